@@ -1,0 +1,13 @@
+import type { HomeIconsEntity } from '../entity/home/HomeIconsEntity';
+import type { UserInfoBean } from '../model/UserInfoBean';
+
+/** Process-wide state; screens read it when they build, nothing is notified of changes. */
+export class AppManager {
+  static userInfo: UserInfoBean | undefined;
+  static isLogin = false;
+  static version: string | undefined;
+  static buildNumber: string | undefined;
+  static iname: string | undefined;
+  static homeIconsData: HomeIconsEntity | undefined;
+  static clearCache = false;
+}

@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export function platformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}

@@ -1,0 +1,69 @@
+import type { SettingName } from './settingNames';
+
+// Every setting of the build, typed. Values come from the build's environment (`VITE_...`);
+// development values sit in `.env.development`, and a production build refuses to start without
+// the required ones.
+
+export interface Centre {
+  /** Six-digit centre code, the `xxly` of the member record and of requests. */
+  code: string;
+  shortName: string;
+  fullName: string;
+  /** The name as printed in lists and cards. */
+  listLabel: string;
+  /** Nine-digit location id of the weather service. */
+  weatherId: string;
+}
+
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+function read(name: SettingName): string {
+  return env[name] ?? '';
+}
+
+function parseCentres(text: string): Centre[] {
+  if (!text) return [];
+  const rows: unknown = JSON.parse(text);
+  if (!Array.isArray(rows)) throw new Error('VITE_CENTRES must be a JSON array');
+  return rows.map((row: unknown, i) => {
+    const r = row as Record<string, unknown>;
+    const field = (key: keyof Centre): string => {
+      const value = r[key];
+      if (typeof value !== 'string')
+        throw new Error(`VITE_CENTRES row ${i}: "${key}" must be text`);
+      return value;
+    };
+    return {
+      code: field('code'),
+      shortName: field('shortName'),
+      fullName: field('fullName'),
+      listLabel: field('listLabel'),
+      weatherId: field('weatherId'),
+    };
+  });
+}
+
+export const settings = {
+  apiBaseTest: read('VITE_API_BASE_TEST'),
+  apiBaseProd: read('VITE_API_BASE_PROD'),
+  webBaseUrl: read('VITE_WEB_BASE_URL'),
+  fileServerBaseUrl: read('VITE_FILE_SERVER_BASE_URL'),
+  payloadKey: read('VITE_PAYLOAD_KEY'),
+  loginCheckKey: read('VITE_LOGIN_CHECK_KEY'),
+  faceHostSecurity: read('VITE_FACE_HOST_SECURITY'),
+  faceAppKey: read('VITE_FACE_APP_KEY'),
+  weatherBaseUrl: read('VITE_WEATHER_BASE_URL'),
+  weatherKey: read('VITE_WEATHER_KEY'),
+  mapBaseUrl: read('VITE_MAP_BASE_URL'),
+  mapKey: read('VITE_MAP_KEY'),
+  hotlineDial: read('VITE_HOTLINE_DIAL'),
+  serviceQq: read('VITE_SERVICE_QQ'),
+  serviceEmail: read('VITE_SERVICE_EMAIL'),
+  androidMarketUrl: read('VITE_ANDROID_MARKET_URL'),
+  appStoreUrl: read('VITE_APP_STORE_URL'),
+  /** The six management centres: five city centres by code, then the regional centre. */
+  centres: parseCentres(read('VITE_CENTRES')),
+  /** What the browser build reports as its package information. */
+  appVersion: env.VITE_APP_VERSION ?? '0.0.0',
+  appBuildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',
+} as const;

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserLoginEntity } from '../../entity/UserLoginEntity';
+import { UserInfoBean } from '../../model/UserInfoBean';
+import { captureLog, useMemoryStores } from '../../test/fakes';
+import { LogUtil } from '../LogUtil';
+import { SpKeys, SpUtils } from './SpUtils';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SpUtils', () => {
+  let stores: ReturnType<typeof useMemoryStores>;
+  beforeEach(() => {
+    stores = useMemoryStores();
+  });
+
+  it('keeps the member record in the secure store and reads it back', async () => {
+    const user = UserInfoBean.fromJson({ loginName: 'velmaro01', token: 't0k', face: true });
+    await SpUtils.saveUserInfo(user);
+    await flush();
+    expect(stores.prefs.has(SpKeys.userInfo)).toBe(false);
+    expect(JSON.parse(stores.secure.get('sp_user_info')!)).toEqual(user.toJson());
+    expect((await SpUtils.getUserInfo())?.toJson()).toEqual(user.toJson());
+  });
+
+  it('saving no record leaves the stored one and still logs "保存成功"', async () => {
+    stores.secure.set('sp_user_info', '{"loginName":"kept"}');
+    const lines = captureLog();
+    LogUtil.init({ tag: 'T', isDebug: true, maxLen: 100 });
+    await SpUtils.saveUserInfo(undefined);
+    expect(stores.secure.get('sp_user_info')).toBe('{"loginName":"kept"}');
+    expect(lines).toEqual(['T v  保存成功']);
+  });
+
+  it.each([
+    ['a missing key', undefined],
+    ['an empty text', ''],
+    ['a text that is not JSON', '{oops'],
+    ['a record of the wrong types', '{"loginName":7}'],
+  ])('reads no record from %s', async (_name, stored) => {
+    if (stored !== undefined) stores.secure.set('sp_user_info', stored);
+    expect(await SpUtils.getUserInfo()).toBeUndefined();
+  });
+
+  it('gives no record after cleanUserInfo', async () => {
+    stores.secure.set('sp_user_info', '{"loginName":"a"}');
+    await SpUtils.cleanUserInfo();
+    expect(await SpUtils.getUserInfo()).toBeUndefined();
+  });
+
+  it('writes the flags under their keys', async () => {
+    await SpUtils.setLoginStatus();
+    await SpUtils.setClearCache(true);
+    await SpUtils.setNewsSelectXxly('410200');
+    await flush();
+    expect(Object.fromEntries(stores.prefs)).toEqual({
+      sp_login_status: 'false',
+      sp_clear_cache: 'true',
+      sp_news_xxly: '410200',
+    });
+  });
+
+  it('reads a flag as absent until written', async () => {
+    expect(await SpUtils.getFlag(SpKeys.agreement)).toBeUndefined();
+    SpUtils.setFlag(SpKeys.agreement, true);
+    await flush();
+    expect(stores.prefs.get('isAgrement')).toBe('true');
+    expect(await SpUtils.getFlag(SpKeys.agreement)).toBe(true);
+  });
+
+  it('builds a record from a login answer without the password', () => {
+    const entity = UserLoginEntity.fromJson({
+      errcode: '0',
+      data: { ID: '9', token: 't', MIMA: 'secret', XXLY: '410100' },
+    });
+    const user = SpUtils.parseUserInfo('velmaro01', entity);
+    expect(user.toJson()).toMatchObject({ id: '9', loginName: 'velmaro01', password: '' });
+    expect(user.newsXxly).toBe('410100');
+  });
+});

@@ -1,0 +1,74 @@
+import type { UserLoginEntity } from '../../entity/UserLoginEntity';
+import { UserInfoBean } from '../../model/UserInfoBean';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secureStore';
+import { LogUtil } from '../LogUtil';
+
+/** Every key the app keeps in the preference store. */
+export const SpKeys = {
+  userInfo: 'sp_user_info',
+  loginStatus: 'sp_login_status',
+  newsXxly: 'sp_news_xxly',
+  clearCache: 'sp_clear_cache',
+  agreement: 'isAgrement',
+  env: 'env',
+} as const;
+
+// Writers start the write and return; a write that fails later is only logged.
+function startWrite(write: Promise<void>): void {
+  write.catch((error: unknown) => LogUtil.e(`写入失败:${String(error)}`));
+}
+
+export class SpUtils {
+  /** The member record, which holds the sign-in token, lives in the secure store. */
+  static async saveUserInfo(user?: UserInfoBean): Promise<void> {
+    if (user) startWrite(secureStore.set(SpKeys.userInfo, JSON.stringify(user.toJson())));
+    LogUtil.v('保存成功');
+  }
+
+  /** The stored record, or absent; a stored text that does not decode counts as no record. */
+  static async getUserInfo(): Promise<UserInfoBean | undefined> {
+    const text = await secureStore.get(SpKeys.userInfo);
+    if (!text) return undefined;
+    try {
+      return UserInfoBean.fromJson(JSON.parse(text));
+    } catch (error) {
+      LogUtil.e(`sp_user_info:${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static async cleanUserInfo(): Promise<void> {
+    await secureStore.remove(SpKeys.userInfo);
+  }
+
+  static parseUserInfo(loginName: string, entity: UserLoginEntity): UserInfoBean {
+    return UserInfoBean.fromLogin(loginName, entity);
+  }
+
+  static async setLoginStatus(): Promise<void> {
+    SpUtils.setFlag(SpKeys.loginStatus, false);
+  }
+
+  static async setClearCache(value: boolean): Promise<void> {
+    SpUtils.setFlag(SpKeys.clearCache, value);
+  }
+
+  static async setNewsSelectXxly(xxly: string): Promise<void> {
+    startWrite(preferences.set(SpKeys.newsXxly, xxly));
+  }
+
+  /** A stored flag; absent when it was never written. */
+  static async getFlag(key: string): Promise<boolean | undefined> {
+    const text = await preferences.get(key);
+    return text === null ? undefined : text === 'true';
+  }
+
+  static setFlag(key: string, value: boolean): void {
+    startWrite(preferences.set(key, String(value)));
+  }
+
+  static getText(key: string): Promise<string | null> {
+    return preferences.get(key);
+  }
+}

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserLoginEntity } from '../entity/UserLoginEntity';
+import { AppManager } from '../manager/AppManager';
+import { UserInfoBean } from '../model/UserInfoBean';
+import { http } from '../platform/http';
+import { settings } from '../settings';
+import { useMemoryStores } from '../test/fakes';
+import { encryptText } from './net/PayloadCipher';
+import { overlayStore } from './toast/overlayStore';
+import { UserUtil } from './user_util';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const refreshed = {
+  errcode: '0',
+  errmsg: '成功',
+  data: { ID: '1', token: 'new-token', ZJHM: '110101199003070000', face: true, MIMA: 'x' },
+};
+
+function serviceAnswers(envelope: unknown) {
+  vi.spyOn(http, 'fetch').mockResolvedValue(
+    new Response(encryptText(JSON.stringify(envelope), settings.payloadKey)),
+  );
+}
+
+describe('UserUtil', () => {
+  let stores: ReturnType<typeof useMemoryStores>;
+  let before: UserInfoBean;
+  beforeEach(() => {
+    stores = useMemoryStores();
+    before = UserInfoBean.fromJson({ loginName: 'velmaro01', token: 'old-token', face: false });
+    AppManager.userInfo = before;
+    AppManager.clearCache = false;
+    overlayStore.update({ notice: null });
+  });
+  afterEach(() => {
+    AppManager.userInfo = undefined;
+  });
+
+  it('saveUser replaces the record, keeps the login name and asks for a cache clear', async () => {
+    await UserUtil.saveUser(UserLoginEntity.fromJson(refreshed));
+    await flush();
+    expect(AppManager.userInfo?.toJson()).toMatchObject({
+      loginName: 'velmaro01',
+      password: '',
+      token: 'new-token',
+      face: true,
+    });
+    expect(JSON.parse(stores.secure.get('sp_user_info')!)).toEqual(AppManager.userInfo!.toJson());
+    expect(AppManager.clearCache).toBe(true);
+    expect(stores.prefs.get('sp_clear_cache')).toBe('true');
+  });
+
+  it('saveUser of an answer without data changes nothing', async () => {
+    await expect(UserUtil.saveUser(UserLoginEntity.fromJson({ errcode: '0' }))).rejects.toThrow();
+    expect(AppManager.userInfo).toBe(before);
+    expect(stores.secure.size).toBe(0);
+    expect(AppManager.clearCache).toBe(false);
+  });
+
+  it('loginUserRefresh stores the refreshed record', async () => {
+    serviceAnswers(refreshed);
+    await UserUtil.loginUserRefresh();
+    await flush();
+    expect(AppManager.userInfo?.token).toBe('new-token');
+    expect(overlayStore.get().notice).toBeNull();
+  });
+
+  it.each([
+    [
+      'a service error',
+      { errcode: '401', errmsg: '登录已过期，请重新登录' },
+      '登录已过期，请重新登录',
+    ],
+    ['an answer of the wrong types', { errcode: '0', data: { token: 5 } }, undefined],
+  ])(
+    'loginUserRefresh shows a notice on %s and keeps the record',
+    async (_name, envelope, text) => {
+      serviceAnswers(envelope);
+      await UserUtil.loginUserRefresh();
+      await flush();
+      expect(AppManager.userInfo).toBe(before);
+      expect(stores.secure.size).toBe(0);
+      const notice = overlayStore.get().notice;
+      expect(notice).not.toBeNull();
+      if (text) expect(notice!.text).toBe(text);
+    },
+  );
+
+  it('loginUserRefresh shows "网络异常" when the service cannot be reached', async () => {
+    vi.spyOn(http, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await UserUtil.loginUserRefresh();
+    expect(overlayStore.get().notice?.text).toBe('网络异常');
+    expect(AppManager.userInfo).toBe(before);
+  });
+});

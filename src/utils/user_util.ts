@@ -1,0 +1,38 @@
+import { UserLoginEntity } from '../entity/UserLoginEntity';
+import { AppManager } from '../manager/AppManager';
+import { SpUtils } from './cache/SpUtils';
+import { LogUtil } from './LogUtil';
+import { Api } from './net/Api';
+import { NetExport } from './net/NetExport';
+import { ToastUtils } from './toast/ToastUtils';
+
+/** Keeps the member record in memory and in the store in step. */
+export class UserUtil {
+  /** Replaces the record after a refresh; the login name is carried over from the held one. */
+  static async saveUser(entity: UserLoginEntity): Promise<void> {
+    LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
+    const user = SpUtils.parseUserInfo(AppManager.userInfo?.loginName ?? '', entity);
+    await SpUtils.saveUserInfo(user);
+    AppManager.userInfo = user;
+    AppManager.clearCache = true;
+    await SpUtils.setClearCache(true);
+  }
+
+  /** Asks the service for the member's current data; failures end in a notice. */
+  static async loginUserRefresh(): Promise<void> {
+    try {
+      const text = await NetExport.doPostHideLoading(Api.loginUserRefresh, {
+        refContentType: NetExport.contentTypeJson,
+      });
+      const entity = UserLoginEntity.fromJson(JSON.parse(text));
+      if (entity.errcode === '0') {
+        // not awaited: a screen reading the record right after may still see the old one
+        UserUtil.saveUser(entity).catch((error: unknown) => LogUtil.e(String(error)));
+      } else {
+        ToastUtils.showToast(entity.errmsg);
+      }
+    } catch (error) {
+      ToastUtils.showToast(error instanceof Error ? error.message : String(error));
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { missingSettings } from './src/settingNames.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// The stand-in service's paths, proxied so that the app and the service's pages share one origin.
+const STANDIN_PATHS = ['/gjj-api', '/gjj-api-prod', '/h5', '/files', '/weather', '/map', '/__dev'];
+
+/** The production build uses the production entry point; every other mode the development one. */
+function entryPoint(mode: string): Plugin {
+  const entry = mode === 'production' ? '/src/main_prod.tsx' : '/src/main_dev.tsx';
+  return {
+    name: 'entry-point',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('%ENTRY%', entry) },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = missingSettings({ ...env, ...process.env });
+    if (missing.length > 0) {
+      throw new Error(
+        `The production build needs these settings, which are missing: ${missing.join(', ')}. ` +
+          'Set them in the environment or in .env.production.local.',
+      );
+    }
+  }
+  const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
+  const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: standin }]));
+  return {
+    plugins: [react(), entryPoint(mode)],
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: { outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+  };
+});
