@@ -37,6 +37,15 @@ export default defineConfig(({ mode, command }) => {
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
-    build: { outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      rollupOptions: {
+        // development builds also carry the page that browser tests drive the client from
+        input: {
+          main: 'index.html',
+          ...(mode === 'production' ? {} : { harness: 'e2e/harness/index.html' }),
+        },
+      },
+    },
   };
 });

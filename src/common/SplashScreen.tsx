@@ -4,7 +4,12 @@ import './SplashScreen.css';
 export function SplashScreen() {
   return (
     <div className="splash">
-      <img className="splash__picture" src="images/welcome/welcome.png" alt="" />
+      <img
+        className="splash__picture"
+        src="images/welcome/welcome.png"
+        srcSet="images/welcome/welcome.png 2x, images/welcome/welcome@3x.png 3x"
+        alt=""
+      />
     </div>
   );
 }

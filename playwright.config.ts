@@ -1,0 +1,49 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './e2e/chromium';
+
+// Ports of their own, so that the tests run beside `npm start`.
+const STANDIN_PORT = 8797;
+const APP_PORT = 4179;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: 4,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // no network here: keep Chromium from reaching out on its own
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'tsx server/index.ts --dev',
+      env: { STANDIN_PORT: String(STANDIN_PORT) },
+      port: STANDIN_PORT,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `vite build --mode development && vite preview --mode development --port ${APP_PORT} --strictPort`,
+      env: { STANDIN_PORT: String(STANDIN_PORT) },
+      port: APP_PORT,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
