@@ -1,0 +1,55 @@
+import { decryptText, encryptText } from '../src/utils/net/PayloadCipher';
+
+export interface Envelope {
+  errcode: string;
+  errmsg: string;
+  data: unknown;
+}
+
+/** A failure the service reports inside the envelope; the HTTP status stays 200. */
+export class ServiceError extends Error {
+  readonly errcode: string;
+
+  constructor(errcode: string, errmsg: string) {
+    super(errmsg);
+    this.errcode = errcode;
+  }
+}
+
+export const badRequest = (): ServiceError => new ServiceError('100001', '请求参数错误');
+export const sessionExpired = (): ServiceError => new ServiceError('401', '登录已过期，请重新登录');
+
+export function success(data: unknown): Envelope {
+  return { errcode: '0', errmsg: 'ok', data };
+}
+
+export function failure(error: ServiceError): Envelope {
+  return { errcode: error.errcode, errmsg: error.message, data: null };
+}
+
+/** The body text {"reqs": Base64 of the encrypted JSON text} → the request data. */
+export function decodeRequest(body: unknown, key: string): unknown {
+  const reqs = readReqs(body);
+  if (reqs === undefined) throw badRequest();
+  try {
+    return JSON.parse(decryptText(reqs, key)) as unknown;
+  } catch {
+    throw badRequest();
+  }
+}
+
+function readReqs(body: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || !('reqs' in parsed)) return undefined;
+  return typeof parsed.reqs === 'string' ? parsed.reqs : undefined;
+}
+
+export function encryptEnvelope(envelope: Envelope, key: string): string {
+  return encryptText(JSON.stringify(envelope), key);
+}

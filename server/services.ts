@@ -1,0 +1,21 @@
+import { FaultStore } from './faults';
+import { MemberStore } from './members';
+import { Sessions } from './sessions';
+import { SmsOutbox } from './sms';
+
+/** The stand-in's whole state, in memory and fresh for every server built. */
+export interface Services {
+  members: MemberStore;
+  sessions: Sessions;
+  sms: SmsOutbox;
+  faults: FaultStore;
+}
+
+export function createServices(): Services {
+  return {
+    members: new MemberStore(),
+    sessions: new Sessions(),
+    sms: new SmsOutbox(),
+    faults: new FaultStore(),
+  };
+}

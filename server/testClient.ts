@@ -1,0 +1,48 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { encryptText, decryptText } from '../src/utils/net/PayloadCipher';
+import type { Envelope } from './protocol';
+import { payloadKey } from './settings';
+
+// Speaks to the stand-in as the app does; for tests only.
+
+export interface CallOptions {
+  data?: unknown;
+  token?: string;
+  query?: Record<string, string>;
+  cookie?: string;
+  prefix?: string;
+}
+
+export function requestBody(data: unknown): string {
+  return JSON.stringify({ reqs: encryptText(JSON.stringify(data ?? null), payloadKey) });
+}
+
+export function callApi(
+  app: FastifyInstance,
+  path: string,
+  options: CallOptions = {},
+): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (options.token !== undefined) headers.token = options.token;
+  if (options.cookie !== undefined) headers.cookie = options.cookie;
+  return app.inject({
+    method: 'POST',
+    url: `${options.prefix ?? '/gjj-api'}/${path}`,
+    query: options.query ?? {},
+    headers,
+    payload: requestBody(options.data),
+  });
+}
+
+/** The envelope of an encrypted answer; throws when the answer is not one. */
+export function openEnvelope(body: string): Envelope {
+  return JSON.parse(decryptText(body, payloadKey)) as Envelope;
+}
+
+export async function callForEnvelope(
+  app: FastifyInstance,
+  path: string,
+  options: CallOptions = {},
+): Promise<Envelope> {
+  return openEnvelope((await callApi(app, path, options)).body);
+}
