@@ -6,7 +6,7 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'development' }), {
     resolve: { conditions: ['browser'] },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', '*.test.ts'],
       environment: 'node',
       // the development settings: the stand-in's keys and addresses
       env: loadEnv('development', process.cwd(), 'VITE_'),

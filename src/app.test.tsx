@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getEnv, getPackageInfo } from './app';
+import { act } from 'react';
+import { getEnv, getPackageInfo, init } from './app';
 import { AppManager } from './manager/AppManager';
 import { deviceName } from './platform/device';
 import { packageInfo } from './platform/packageInfo';
@@ -80,5 +82,44 @@ describe('getPackageInfo', () => {
     vi.mocked(deviceName).mockResolvedValue(undefined);
     vi.mocked(packageInfo).mockRejectedValue(new Error('unavailable'));
     await expect(getPackageInfo()).rejects.toThrow('异常........');
+  });
+});
+
+describe('init', () => {
+  let prefs: Map<string, string>;
+  beforeEach(() => {
+    prefs = useMemoryStores().prefs;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.mocked(deviceName).mockResolvedValue(undefined);
+    vi.mocked(packageInfo).mockResolvedValue(INFO);
+    LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
+  });
+
+  it('with the production entry point ignores a stored "dev" and starts the root screen', async () => {
+    prefs.set('env', 'dev');
+    Config.env = Env.PROD;
+    const root = document.createElement('div');
+    await act(() => init(root));
+    expect(Config.env).toBe(Env.PROD);
+    expect(LogUtil._debugMode).toBe(false);
+    expect(AppManager.version).toBe('1.0.3');
+    expect(root.querySelector('img.splash__picture')).not.toBeNull();
+  });
+
+  it('with the development entry point applies a stored "pro"', async () => {
+    prefs.set('env', 'pro');
+    Config.env = Env.DEV;
+    await act(() => init(document.createElement('div')));
+    expect(Config.env).toBe(Env.PROD);
+    expect(LogUtil.maxLen).toBe(255);
+  });
+
+  it('stops before the root screen without package information, and says so', async () => {
+    vi.mocked(packageInfo).mockRejectedValue(new Error('unavailable'));
+    vi.spyOn(LogUtil, 'sink').mockImplementation(() => undefined);
+    const root = document.createElement('div');
+    await init(root);
+    expect(root.querySelector('img')).toBeNull();
+    expect(root.textContent).toContain('无法读取应用信息');
   });
 });
