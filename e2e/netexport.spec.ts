@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import type { Harness } from './harness/harness';
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 declare global {
   interface Window {
@@ -45,7 +48,7 @@ test.describe('the service client in the browser', () => {
       const sent = JSON.parse(request.postData() ?? '{}') as Record<string, string>;
       expect(Object.keys(sent)).toEqual(['reqs']);
       expect(sent.reqs).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-      expect(await request.headerValue('app-version')).toBe('1.0.0');
+      expect(await request.headerValue('app-version')).toBe(version);
       expect(await request.headerValue('token')).toBeNull();
 
       const body = await response.text();

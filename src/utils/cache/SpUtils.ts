@@ -67,8 +67,4 @@ export class SpUtils {
   static setFlag(key: string, value: boolean): void {
     startWrite(preferences.set(key, String(value)));
   }
-
-  static getText(key: string): Promise<string | null> {
-    return preferences.get(key);
-  }
 }

@@ -32,9 +32,3 @@ export class Api {
   static readonly onlineEnquiry = 'system/onlineEnquiry';
   static readonly feedback = 'system/feedback';
 }
-
-/** The two agreement pages live under the API base address but outside the catalogue. */
-export const AgreementPath = {
-  privacyPolicy: 'xy/ysxy',
-  userAgreement: 'xy/yhxy',
-} as const;
