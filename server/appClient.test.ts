@@ -6,7 +6,7 @@ import { HomeIconsEntity } from '../src/entity/home/HomeIconsEntity';
 import { UserInfoEntity } from '../src/entity/UserInfoEntity';
 import { AppManager } from '../src/manager/AppManager';
 import { UserInfoBean } from '../src/model/UserInfoBean';
-import { useMemoryStores } from '../src/test/fakes';
+import { flush, useMemoryStores } from '../src/test/fakes';
 import { Config, Env } from '../src/utils/config';
 import { Api } from '../src/utils/net/Api';
 import { NetExport } from '../src/utils/net/NetExport';
@@ -14,8 +14,6 @@ import { overlayStore } from '../src/utils/toast/overlayStore';
 import { UserUtil } from '../src/utils/user_util';
 import { buildServer } from './app';
 import { createServices, type Services } from './services';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let app: FastifyInstance;
 let services: Services;

@@ -30,3 +30,6 @@ export function captureLog(): string[] {
   vi.spyOn(LogUtil, 'sink').mockImplementation((line) => void lines.push(line));
   return lines;
 }
+
+/** Lets writes that were started but not awaited finish. */
+export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,12 +5,10 @@ import { AppManager } from '../manager/AppManager';
 import { UserInfoBean } from '../model/UserInfoBean';
 import { http } from '../platform/http';
 import { settings } from '../settings';
-import { useMemoryStores } from '../test/fakes';
+import { flush, useMemoryStores } from '../test/fakes';
 import { encryptText } from './net/PayloadCipher';
 import { overlayStore } from './toast/overlayStore';
 import { UserUtil } from './user_util';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const refreshed = {
   errcode: '0',

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserLoginEntity } from '../../entity/UserLoginEntity';
 import { UserInfoBean } from '../../model/UserInfoBean';
-import { captureLog, useMemoryStores } from '../../test/fakes';
+import { captureLog, flush, useMemoryStores } from '../../test/fakes';
 import { LogUtil } from '../LogUtil';
 import { SpKeys, SpUtils } from './SpUtils';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SpUtils', () => {
   let stores: ReturnType<typeof useMemoryStores>;
