@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIXES, endpointsOn } from './endpoint';
 import { devRoutes } from './routes/dev';
+import { faceRoutes } from './routes/face';
+import { loginRoutes } from './routes/login';
 import { queryRoutes } from './routes/query';
 import { systemRoutes } from './routes/system';
 import { createServices, type Services } from './services';
@@ -28,5 +30,7 @@ function apiRoutes(api: FastifyInstance, services: Services): void {
   api.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   const endpoint = endpointsOn(api, services.faults, payloadKey);
   systemRoutes(endpoint, services);
+  loginRoutes(endpoint, services);
+  faceRoutes(endpoint, services);
   queryRoutes(endpoint, services);
 }

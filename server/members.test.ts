@@ -3,8 +3,9 @@ import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { MemberStore, type Member } from './members';
+import { isIdNumber } from './numberFormats';
 import { createServices } from './services';
-import { callForEnvelope } from './testClient';
+import { callForEnvelope, openCheck } from './testClient';
 
 const LOGIN_KEYS =
   'ZHZT XXLY BUSINESSID XINGMING token YOUXIANG OPENID MIMA ZCQD SJHM ID YHM ZJHM DWZH DWMC GRZHYE GRBH face exj'.split(
@@ -60,14 +61,6 @@ function memberOf(store: MemberStore, loginName: string): Member {
   return member;
 }
 
-/** GB 11643: the last character checks the first seventeen digits. */
-function hasValidCheckDigit(idNumber: string): boolean {
-  if (!/^\d{17}[\dX]$/.test(idNumber)) return false;
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = weights.reduce((total, weight, i) => total + weight * Number(idNumber[i]), 0);
-  return '10X98765432'[sum % 11] === idNumber[17];
-}
-
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const centres = JSON.parse(loadEnv('development', repoRoot, 'VITE_').VITE_CENTRES ?? '[]') as {
   code: string;
@@ -114,21 +107,32 @@ describe.each(demo)('demo member $loginName', (expected) => {
     expect(bound).toHaveLength(expected.bound ? 1 : 0);
   });
 
-  it('carries a consistent identity, centre and account-check string', () => {
-    expect(hasValidCheckDigit(member.idNumber)).toBe(expected.realName);
+  it('carries a consistent identity and centre', () => {
+    expect(isIdNumber(member.idNumber)).toBe(expected.realName);
+    expect(member.name !== '').toBe(expected.realName);
     expect(centres.map((centre) => centre.code)).toContain(member.centre);
-    const check = member.checkString.split('|');
-    expect(check).toHaveLength(expected.checkValues);
-    expect(check.slice(0, 5)).toEqual([
-      member.id,
-      member.name,
-      member.idNumber,
-      member.mobile,
-      member.loginName,
-    ]);
-    expect(check[5] === 'true').toBe(expected.passwordLogin);
-    expect(check[6] === 'true').toBe(expected.faceLogin);
   });
+
+  it.each([expected.loginName, expected.mobile])(
+    'answers the account check for %s with its identity and sign-in methods',
+    async (account) => {
+      const envelope = await callForEnvelope(app, 'system/loginCheck', {
+        data: { loginName: account },
+      });
+      expect(envelope.errcode).toBe('0');
+      const check = openCheck(envelope);
+      expect(check).toHaveLength(expected.checkValues);
+      expect(check.slice(0, 5)).toEqual([
+        member.id,
+        member.name,
+        member.idNumber,
+        member.mobile,
+        member.loginName,
+      ]);
+      expect(check[5] === 'true').toBe(expected.passwordLogin);
+      expect(check[6] === 'true').toBe(expected.faceLogin);
+    },
+  );
 
   it('has loan data exactly when it has a loan', () => {
     expect(member.loan !== null).toBe(expected.loan);

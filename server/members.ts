@@ -22,14 +22,19 @@ export interface MemberSeed {
   /** The "GRZH" of the bound fund account, or empty. */
   boundAccount: string;
   exj: { userid: string; jgbm: string };
-  /** Plain text of the account check: id|name|ID number|mobile|login name[|password?[|face?]]. */
-  checkString: string;
+  /** Whether the account check offers password login; face login follows the face flag. */
+  passwordLogin: boolean;
   accounts: FundAccount[];
   loan: Loan | null;
 }
 
 export interface Member extends Omit<MemberSeed, 'password'> {
   passwordHash: string;
+}
+
+export interface Identity {
+  name: string;
+  idNumber: string;
 }
 
 const fixture: MemberSeed[] = seeds;
@@ -54,8 +59,19 @@ export class MemberStore {
     return this.members.find((member) => member.loginName === account || member.mobile === account);
   }
 
+  byMobile(mobile: string): Member | undefined {
+    return this.members.find((member) => member.mobile === mobile);
+  }
+
   checkPassword(member: Member, plain: string): boolean {
     return verifyPassword(member.passwordHash, plain);
+  }
+
+  /** The face check passed for this identity: it becomes the member's real name and ID number. */
+  recordFaceVerification(member: Member, identity: Identity): void {
+    member.name = identity.name;
+    member.idNumber = identity.idNumber;
+    member.face = true;
   }
 }
 

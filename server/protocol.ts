@@ -17,6 +17,14 @@ export class ServiceError extends Error {
 }
 
 export const badRequest = (): ServiceError => new ServiceError('100001', '请求参数错误');
+export const badMobileNumber = (): ServiceError => new ServiceError('100001', '手机号码格式不正确');
+export const badIdNumber = (): ServiceError => new ServiceError('100001', '证件号码格式不正确');
+// The login screen tells this message apart: it offers registration.
+export const unknownMember = (): ServiceError => new ServiceError('100002', '用户不存在');
+export const wrongLogin = (): ServiceError => new ServiceError('100003', '用户名或密码错误');
+export const wrongSmsCode = (): ServiceError => new ServiceError('100004', '验证码错误');
+export const realNameRequired = (): ServiceError => new ServiceError('100006', '请先完成实名认证');
+export const faceFailed = (): ServiceError => new ServiceError('100007', '人脸识别失败');
 export const sessionExpired = (): ServiceError => new ServiceError('401', '登录已过期，请重新登录');
 
 export function success(data: unknown): Envelope {

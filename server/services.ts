@@ -1,3 +1,4 @@
+import { FaceChecks } from './faceChecks';
 import { FaultStore } from './faults';
 import { MemberStore } from './members';
 import { Sessions } from './sessions';
@@ -8,6 +9,7 @@ export interface Services {
   members: MemberStore;
   sessions: Sessions;
   sms: SmsOutbox;
+  faceChecks: FaceChecks;
   faults: FaultStore;
 }
 
@@ -16,6 +18,7 @@ export function createServices(): Services {
     members: new MemberStore(),
     sessions: new Sessions(),
     sms: new SmsOutbox(),
+    faceChecks: new FaceChecks(),
     faults: new FaultStore(),
   };
 }

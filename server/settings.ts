@@ -12,3 +12,4 @@ function required(name: string): string {
 }
 
 export const payloadKey = required('VITE_PAYLOAD_KEY');
+export const loginCheckKey = required('VITE_LOGIN_CHECK_KEY');

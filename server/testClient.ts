@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encryptText, decryptText } from '../src/utils/net/PayloadCipher';
 import type { Envelope } from './protocol';
-import { payloadKey } from './settings';
+import { loginCheckKey, payloadKey } from './settings';
 
 // Speaks to the stand-in as the app does; for tests only.
 
@@ -45,4 +45,18 @@ export async function callForEnvelope(
   options: CallOptions = {},
 ): Promise<Envelope> {
   return openEnvelope((await callApi(app, path, options)).body);
+}
+
+/** The values of an account-check or face-check answer's "data". */
+export function openCheck(envelope: Envelope): string[] {
+  return decryptText(String(envelope.data), loginCheckKey).split('|');
+}
+
+/** The result fields the face simulator sends when the check of `faceId` passed. */
+export function facePassed(faceId: string): Record<string, string> {
+  return {
+    resultCode: '000000',
+    Comm_Auth_Fields: `SIM|${faceId}`,
+    SYS_EVT_TRACE_ID: 'SIM-TRACE-test',
+  };
 }
