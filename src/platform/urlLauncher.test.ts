@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isAllowedUrl, setMapAppLinkPrefix, urlLauncher } from './urlLauncher';
+
+const MAP_PREFIX = 'velmaromap://map/marker';
+
+describe('the URL allow-list', () => {
+  beforeEach(() => setMapAppLinkPrefix(MAP_PREFIX));
+  afterEach(() => setMapAppLinkPrefix(''));
+
+  it.each([
+    ['http://example.com/xy/ysxy', true],
+    ['https://example.com/a?b=1', true],
+    ['HTTPS://EXAMPLE.COM/', true],
+    ['/gjj-api/xy/ysxy', true],
+    ['tel:057112329', true],
+    ['market://details?id=com.velmaro.gjj', true],
+    ['itms-apps://itunes.apple.com/app/id0000000000', true],
+    [MAP_PREFIX + '?position=30,120', true],
+    ['velmaromap://other', false],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['sms:10086', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isAllowedUrl(url)).toBe(allowed);
+  });
+
+  it('allows no app links while the map prefix is unset', () => {
+    setMapAppLinkPrefix('');
+    expect(isAllowedUrl('velmaromap://map/marker?x=1')).toBe(false);
+  });
+});
+
+describe('urlLauncher in the browser', () => {
+  let windowOpen: ReturnType<typeof vi.fn>;
+  let clickedLinks: string[];
+  beforeEach(() => {
+    windowOpen = vi.fn(() => null);
+    vi.stubGlobal('open', windowOpen);
+    clickedLinks = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clickedLinks.push(this.href);
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['https://example.com/xy/ysxy', true, ['https://example.com/xy/ysxy'], []],
+    ['/gjj-api/xy/ysxy', true, ['http://localhost:3000/gjj-api/xy/ysxy'], []],
+    ['tel:057112329', true, [], ['tel:057112329']],
+    ['market://details?id=com.velmaro.gjj', false, [], []],
+    ['itms-apps://itunes.apple.com/app/id0', false, [], []],
+    ['javascript:alert(1)', false, [], []],
+    ['file:///etc/passwd', false, [], []],
+    ['data:text/html,hi', false, [], []],
+    ['intent://scan/#Intent;end', false, [], []],
+  ])('%s: opened %s', async (url, opened, pages, dialled) => {
+    expect(await urlLauncher.canOpen(url)).toBe(opened);
+    expect(await urlLauncher.open(url)).toBe(opened);
+    expect(windowOpen.mock.calls).toEqual(pages.map((page) => [page, '_blank', 'noopener']));
+    expect(clickedLinks).toEqual(dialled);
+  });
+});

@@ -1,0 +1,81 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isNativePlatform } from './runtime';
+
+export interface UrlLauncher {
+  /** Whether `open` would hand the address on: allowed here and, on the phone, an app takes it. */
+  canOpen(url: string): Promise<boolean>;
+  /** Hands the address to the phone's browser, dialler, store or map app; false when refused. */
+  open(url: string): Promise<boolean>;
+}
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'market:', 'itms-apps:']);
+
+let mapAppLinkPrefix = '';
+
+/** The map app's link prefix (its URL scheme and map path), a setting of the build. */
+export function setMapAppLinkPrefix(prefix: string): void {
+  mapAppLinkPrefix = prefix;
+}
+
+/**
+ * The address to hand on, or undefined when it is not one we open: pages, the dialler, the two
+ * stores and the map app only. Anything else (script, file, data, intent links) could run code
+ * or reach into the phone. Relative addresses are read against the app's own page.
+ */
+function launchTarget(url: string): string | undefined {
+  if (mapAppLinkPrefix && url.startsWith(mapAppLinkPrefix)) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, document.baseURI);
+  } catch {
+    return undefined;
+  }
+  return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+}
+
+export function isAllowedUrl(url: string): boolean {
+  return launchTarget(url) !== undefined;
+}
+
+const native: UrlLauncher = {
+  canOpen: async (url) => {
+    const target = launchTarget(url);
+    return target !== undefined && (await AppLauncher.canOpenUrl({ url: target })).value;
+  },
+  open: async (url) => {
+    const target = launchTarget(url);
+    return target !== undefined && (await AppLauncher.openUrl({ url: target })).completed;
+  },
+};
+
+/** A desktop browser takes pages and dial links; it has no store or map app. */
+function browserTarget(url: string): { kind: 'page' | 'dial'; href: string } | undefined {
+  const href = launchTarget(url);
+  if (href === undefined) return undefined;
+  const scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
+  if (scheme === 'http:' || scheme === 'https:') return { kind: 'page', href };
+  if (scheme === 'tel:') return { kind: 'dial', href };
+  return undefined;
+}
+
+const browser: UrlLauncher = {
+  canOpen: (url) => Promise.resolve(browserTarget(url) !== undefined),
+  open: (url) => {
+    const target = browserTarget(url);
+    if (target === undefined) return Promise.resolve(false);
+    if (target.kind === 'page') {
+      // With "noopener" the browser returns no window, so a blocked pop-up cannot be told apart.
+      window.open(target.href, '_blank', 'noopener');
+    } else {
+      const link = document.createElement('a');
+      link.href = target.href;
+      link.click();
+    }
+    return Promise.resolve(true);
+  },
+};
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => (isNativePlatform() ? native : browser).canOpen(url),
+  open: (url) => (isNativePlatform() ? native : browser).open(url),
+};
