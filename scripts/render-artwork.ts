@@ -1,23 +1,35 @@
 // Renders the SVG artwork in art/ to the PNGs the app ships (2x and 3x), with Chromium.
 // Run after changing a picture: `npx tsx scripts/render-artwork.ts`.
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
 
-const PICTURES = [{ svg: 'art/welcome.svg', png: 'public/images/welcome/welcome', w: 375, h: 667 }];
+// Sizes are logical pixels, as the app lays the picture out.
+const PICTURES = [
+  { svg: 'art/welcome.svg', png: 'public/images/welcome/welcome', w: 375, h: 667 },
+  { svg: 'art/logo.svg', png: 'public/images/login/logo', w: 80, h: 80 },
+  { svg: 'art/error.svg', png: 'public/images/common/error', w: 160, h: 120 },
+];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 for (const { svg, png, w, h } of PICTURES) {
+  mkdirSync(dirname(png), { recursive: true });
   for (const scale of [2, 3]) {
     const page = await browser.newPage({
       viewport: { width: w, height: h },
       deviceScaleFactor: scale,
     });
-    await page.setContent(`<body style="margin:0">${readFileSync(svg, 'utf8')}</body>`);
+    // in a flex box no line-box gap can shift a small picture down
+    await page.setContent(
+      `<body style="margin:0"><div style="display:flex">${readFileSync(svg, 'utf8')}</div></body>`,
+    );
     const suffix = scale === 2 ? '' : '@3x';
+    // pictures that do not fill their box keep a transparent background
     await page.screenshot({
       path: `${png}${suffix}.png`,
       clip: { x: 0, y: 0, width: w, height: h },
+      omitBackground: true,
     });
     await page.close();
   }

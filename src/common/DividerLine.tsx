@@ -1,0 +1,6 @@
+import './controls.css';
+
+/** The full-width hairline between rows. */
+export function DividerLine() {
+  return <div className="divider-line" />;
+}

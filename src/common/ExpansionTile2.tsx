@@ -1,0 +1,70 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import './controls.css';
+
+/** Matches the transitions in controls.css. */
+const ANIMATION_MS = 200;
+
+/** Open states by storage key; outlives the sections, which a long list unmounts off screen. */
+const pageStorage = new Map<string, boolean>();
+
+export interface ExpansionTile2Props {
+  leading?: ReactNode;
+  title: ReactNode;
+  /** The section's background while it is open. */
+  backgroundColor?: string;
+  children?: ReactNode;
+  initiallyExpanded?: boolean;
+  storageKey: string;
+}
+
+/** A section whose header opens and closes its children. */
+export function ExpansionTile2({
+  leading,
+  title,
+  backgroundColor,
+  children,
+  initiallyExpanded = false,
+  storageKey,
+}: ExpansionTile2Props) {
+  const [expanded, setExpanded] = useState(() => pageStorage.get(storageKey) ?? initiallyExpanded);
+  // While closing, the children stay until the animation has finished.
+  const [bodyShown, setBodyShown] = useState(expanded);
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const bodyId = useId();
+
+  useEffect(() => () => clearTimeout(closing.current), []);
+
+  const toggle = () => {
+    const next = !expanded;
+    pageStorage.set(storageKey, next);
+    setExpanded(next);
+    clearTimeout(closing.current);
+    if (next) setBodyShown(true);
+    else closing.current = setTimeout(() => setBodyShown(false), ANIMATION_MS);
+  };
+
+  return (
+    <div
+      className="expansion"
+      data-expanded={expanded}
+      style={{ backgroundColor: expanded ? backgroundColor : undefined }}
+    >
+      <button
+        type="button"
+        className="expansion__header"
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        onClick={toggle}
+      >
+        {leading}
+        <span className="expansion__title">{title}</span>
+        <svg className="expansion__chevron" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+        </svg>
+      </button>
+      <div id={bodyId} className="expansion__body">
+        <div className="expansion__content">{bodyShown && children}</div>
+      </div>
+    </div>
+  );
+}

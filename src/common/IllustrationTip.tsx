@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { AppManager } from '../manager/AppManager';
+import { SpUtils } from '../utils/cache/SpUtils';
+import { LogUtil } from '../utils/LogUtil';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { ScreenAdapt } from '../utils/ScreenAdapt';
+import { GjjException } from './GjjException';
+import { NewLoginPage } from './NewLoginPage';
+import './controls.css';
+
+/** Codes whose message the service writes for the member to read. */
+const SHOWN_CODES = new Set(['200000', '100005', '401']);
+const SIGNED_OUT_CODE = '401';
+const SIGN_OUT_DELAY_MS = 1000;
+const FALLBACK_MESSAGE = '加载失败，请检查网络！';
+
+// A redraw or remount of the view with the same error must not sign out and open the login again.
+const signedOutFor = new WeakSet<GjjException>();
+
+function messageOf(error: unknown): string {
+  return error instanceof GjjException && SHOWN_CODES.has(error.code)
+    ? error.message
+    : FALLBACK_MESSAGE;
+}
+
+async function signOutToLogin(): Promise<void> {
+  AppManager.isLogin = false;
+  await SpUtils.setLoginStatus();
+  await SpUtils.cleanUserInfo();
+  await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS));
+  NavigatorUtils.replace(() => <NewLoginPage onCompleted={() => {}} />);
+}
+
+/** The error view of a failed load; an expired sign-in ("401") also signs the member out. */
+export function IllustrationTip({ error }: { error: unknown }) {
+  useEffect(() => {
+    if (!(error instanceof GjjException) || error.code !== SIGNED_OUT_CODE) return;
+    if (signedOutFor.has(error)) return;
+    signedOutFor.add(error);
+    signOutToLogin().catch((failure: unknown) => LogUtil.e(`退出登录失败:${String(failure)}`));
+  }, [error]);
+
+  return (
+    <div className="page-center">
+      <div className="illustration-tip">
+        <img
+          className="illustration-tip__picture"
+          src="images/common/error.png"
+          alt=""
+          style={{ marginBottom: ScreenAdapt.getPt(32) }}
+        />
+        <p className="illustration-tip__message">{messageOf(error)}</p>
+      </div>
+    </div>
+  );
+}

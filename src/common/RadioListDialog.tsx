@@ -1,0 +1,34 @@
+import { AlertDialog } from '../utils/dialog/AlertDialog';
+import { dialogStore, type DialogHandle } from '../utils/dialog/dialogStore';
+import { DialogContent, RadioDialogBean, RadioListDialogType } from './ChangeCenterRadioDialog';
+import './dialogs.css';
+
+// The body defines the bean and the layouts; they are offered here too, beside the dialog.
+export { RadioDialogBean, RadioListDialogType };
+
+export class RadioListDialog {
+  /** The management-centre choice; a tap outside closes it without a choice. */
+  static show(
+    items: readonly RadioDialogBean[],
+    onConfirm: (index: number) => void,
+    selectedIndex: number,
+  ): DialogHandle {
+    return dialogStore.show(
+      (close) => (
+        <AlertDialog title="选择管理中心" titleSize={18} actions={[]}>
+          <div className="radio-dialog__scroll">
+            <DialogContent
+              subtitle=""
+              onConfirm={onConfirm}
+              type={RadioListDialogType.type1}
+              selectedIndex={selectedIndex}
+              items={items}
+              close={close}
+            />
+          </div>
+        </AlertDialog>
+      ),
+      { barrierDismissible: true },
+    );
+  }
+}
