@@ -17,9 +17,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment: 'A screen opened through a lazy import may lead back to its opener.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
   ],
   options: {

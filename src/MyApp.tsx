@@ -1,6 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { SplashScreen } from './common/SplashScreen';
 import { ScreenAdapt } from './utils/ScreenAdapt';
+import { DialogHost } from './utils/dialog/DialogHost';
+import { NavigatorHost } from './utils/NavigatorHost';
 import { OverlayHost } from './utils/toast/OverlayHost';
 import './MyApp.css';
 
@@ -15,12 +17,15 @@ function ScreenAdaptRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The root screen: the adapter, the overlay host around every screen, the splash first. */
+const splash = () => <SplashScreen />;
+
+/** The root: the adapter, the navigation stack starting on the splash, dialogs and notices above. */
 export function MyApp() {
   return (
     <ScreenAdaptRoot>
       <OverlayHost>
-        <SplashScreen />
+        <NavigatorHost initial={splash} />
+        <DialogHost />
       </OverlayHost>
     </ScreenAdaptRoot>
   );

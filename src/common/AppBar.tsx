@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import './AppBar.css';
+
+interface Props {
+  title?: string;
+  /** The leading control: a back arrow (default), a close cross, or none. */
+  leading?: 'back' | 'close' | 'none';
+  /** What the leading control does; by default a back action for the top screen. */
+  onLeading?: () => void;
+  actions?: ReactNode;
+}
+
+/** The top bar of a screen: leading control, centred title, actions at the right. */
+export function AppBar({ title, leading = 'back', onLeading, actions }: Props) {
+  return (
+    <header className="app-bar">
+      <div className="app-bar__side">
+        {leading !== 'none' && (
+          <button
+            type="button"
+            className={`app-bar__leading app-bar__leading--${leading}`}
+            aria-label={leading === 'back' ? '返回' : '关闭'}
+            onClick={onLeading ?? (() => NavigatorUtils.back())}
+          />
+        )}
+      </div>
+      <h1 className="app-bar__title">{title}</h1>
+      <div className="app-bar__side app-bar__side--end">{actions}</div>
+    </header>
+  );
+}

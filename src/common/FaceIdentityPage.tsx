@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { AppManager } from '../manager/AppManager';
+import { usePage } from '../utils/route';
+import { RegExpUtils } from '../utils/RegExpUtils';
+import { ToastUtils } from '../utils/toast/ToastUtils';
+import { UserUtil } from '../utils/user_util';
+import { AppBar } from './AppBar';
+import { DividerLine } from './DividerLine';
+import { FaceUtil } from './FaceUtil';
+import { InputRow } from './InputRow';
+import { MyButtons } from './MyButtons';
+import './FaceIdentityPage.css';
+
+export interface FaceIdentityPageProps {
+  code?: string;
+  onCompleted?: () => void;
+}
+
+/** The first failed check, in the order the member reads the form; undefined when all pass. */
+export function identityProblem(name: string, idNumber: string): string | undefined {
+  if (!name) return '姓名不能为空!';
+  if (!idNumber) return '证件号码不能为空!';
+  if (!RegExpUtils.isIdCardnum(idNumber)) return '请输入18位证件号码!';
+  return undefined;
+}
+
+/** Real-name verification: name and ID number, then the face check. */
+export function FaceIdentityPage({ code, onCompleted }: FaceIdentityPageProps) {
+  const page = usePage();
+  const [name, setName] = useState('');
+  const [idNumber, setIdNumber] = useState('');
+
+  const submit = () => {
+    const problem = identityProblem(name, idNumber);
+    if (problem) {
+      ToastUtils.showToast(problem);
+      return;
+    }
+    void FaceUtil.verify(
+      code,
+      async () => {
+        if (AppManager.isLogin) await UserUtil.loginUserRefresh();
+        ToastUtils.showToast('身份认证成功！');
+        page.pop();
+        onCompleted?.();
+      },
+      (message) => {
+        if (message) ToastUtils.showToast(message);
+      },
+      { zjhm: idNumber, xingming: name, type: 'smrz' },
+    );
+  };
+
+  return (
+    <div className="face-identity">
+      <AppBar title="实名认证" />
+      <p className="face-identity__notice">* 完成实名认证后，可办理更多业务</p>
+      <div className="face-identity__form">
+        <InputRow
+          label="姓名"
+          hint="请输入姓名"
+          value={name}
+          onChange={setName}
+          maxLength={6}
+          guarded
+        />
+        <DividerLine />
+        <InputRow
+          label="证件号码"
+          hint="请输入证件号码"
+          value={idNumber}
+          onChange={setIdNumber}
+          maxLength={18}
+          guarded
+        />
+        <DividerLine />
+      </div>
+      <div className="face-identity__actions">
+        {MyButtons.myButton({ onPress: submit, label: '完成认证' })}
+      </div>
+    </div>
+  );
+}

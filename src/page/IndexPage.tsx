@@ -1,0 +1,59 @@
+import { book, home, person } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Icon } from '../common/Icon';
+import { ProtocolModel } from '../common/ProtocolModel';
+import { closeApp } from '../platform/lifecycle';
+import { HomePage } from './home/HomePage';
+import { MinePage } from './mine/MinePage';
+import { NewsSuperListPage } from './newsSuper/NewsSuperListPage';
+import './IndexPage.css';
+
+interface Tab {
+  label: string;
+  icon: string;
+  page: () => ReactElement;
+}
+
+const TABS: readonly Tab[] = [
+  { label: '资讯', icon: book, page: () => <NewsSuperListPage /> },
+  { label: '首页', icon: home, page: () => <HomePage /> },
+  { label: '我的', icon: person, page: () => <MinePage /> },
+];
+
+/** The main frame: three tabs, only the shown tab's page alive. */
+export function IndexPage() {
+  const [index, setIndex] = useState(1);
+
+  useEffect(() => {
+    // after the first frame, the consent is checked once more
+    const timer = setTimeout(() => {
+      void ProtocolModel.ensureConsent({ awaitWrite: false }).then((agreed) => {
+        if (!agreed) closeApp();
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const current = TABS[index] ?? TABS[1]!;
+  return (
+    <div className="index-page">
+      <main className="index-page__body" key={index}>
+        {current.page()}
+      </main>
+      <nav className="index-page__bar" aria-label="主导航">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={`index-page__tab${i === index ? ' index-page__tab--selected' : ''}`}
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => setIndex(i)}
+          >
+            <Icon src={tab.icon} size={24} />
+            <span>{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

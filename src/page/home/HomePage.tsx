@@ -1,0 +1,6 @@
+import { AppBar } from '../../common/AppBar';
+
+/** The home tab. */
+export function HomePage() {
+  return <AppBar title="首页" leading="none" />;
+}

@@ -1,0 +1,6 @@
+import { AppBar } from '../../common/AppBar';
+
+/** The news tab. */
+export function NewsSuperListPage() {
+  return <AppBar title="资讯" leading="none" />;
+}
