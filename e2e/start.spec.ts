@@ -23,7 +23,7 @@ test.describe('first start', () => {
     const consent = page.getByRole('alertdialog', { name: '温馨提示' });
     await expect(consent).toContainText('《Velmaro住房公积金综合服务平台隐私政策》');
     await expect(consent).toContainText('5、麦克风权限');
-    await consent.getByRole('button', { name: '同意' }).click();
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
     await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
     expect(await page.evaluate((key) => localStorage.getItem(key), PREF('isAgrement'))).toBe(
       'true',

@@ -66,13 +66,17 @@ const hideKeyboard = () => {
 
 const IMEI_PLACEHOLDER = 'xxxxxxxx';
 
-/** Stores the signed-in member under the account as typed; the password is never kept. */
+/**
+ * Stores the signed-in member under the account as typed; the password is never kept. The record
+ * is held in memory before the store is written, so an opener that does not wait (SMS login)
+ * already draws the new member.
+ */
 async function saveUser(account: string, entity: UserLoginEntity): Promise<void> {
   LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
   const user = SpUtils.parseUserInfo(account, entity);
-  await SpUtils.saveUserInfo(user);
   AppManager.userInfo = user;
   AppManager.clearCache = true;
+  await SpUtils.saveUserInfo(user);
   await SpUtils.setClearCache(true);
 }
 
