@@ -1,5 +1,5 @@
-// What start-up loads: the entry's JS and CSS with their static imports, raw and gzip, from a
-// production build made with the development settings.
+// What start-up loads, raw and gzip, from a production build made with the development settings:
+// the JS and CSS that paint the splash, and the chunks fetched while its picture fades in.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,30 +8,68 @@ import { loadEnv } from 'vite';
 
 const OUT = 'dist-bench';
 const SPLASH_BUDGET_GZIP = 80 * 1024;
+const FADE_BUDGET_GZIP = 200 * 1024;
+// What the splash fetches during its fade: the main frame and the service client.
+const FADE_ENTRIES = ['src/page/IndexPage.tsx', 'src/common/splashRequests.ts'];
 
-function initialAssets(html: string): string[] {
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)];
-  return [...new Set(refs.map((m) => m[1]!))];
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+  isEntry?: boolean;
+}
+type Manifest = Record<string, ManifestChunk>;
+
+/** A chunk's files with everything it imports statically. */
+function closure(manifest: Manifest, keys: string[]): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`no chunk "${key}" in the build`);
+    files.add(chunk.file);
+    chunk.css?.forEach((css) => files.add(css));
+    chunk.imports?.forEach(visit);
+  };
+  keys.forEach(visit);
+  return files;
 }
 
-export function benchBundle(): Record<string, string> {
-  const env = { ...process.env, ...loadEnv('development', process.cwd(), 'VITE_') };
-  execFileSync('vite', ['build', '--mode', 'production', '--outDir', OUT, '--emptyOutDir'], {
-    env,
-    stdio: 'ignore',
-  });
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+function measure(files: Iterable<string>) {
   const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-  for (const asset of initialAssets(html)) {
-    const bytes = readFileSync(join(OUT, asset));
-    const kind = asset.endsWith('.css') ? sizes.css : sizes.js;
+  for (const file of files) {
+    const bytes = readFileSync(join(OUT, file));
+    const kind = file.endsWith('.css') ? sizes.css : sizes.js;
     kind.raw += bytes.length;
     kind.gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  return sizes;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const both = (s: { raw: number; gzip: number }) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip`;
+
+export function benchBundle(): Record<string, string> {
+  const env = { ...process.env, ...loadEnv('development', process.cwd(), 'VITE_') };
+  execFileSync(
+    'vite',
+    ['build', '--mode', 'production', '--outDir', OUT, '--emptyOutDir', '--manifest'],
+    { env, stdio: 'ignore' },
+  );
+  const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  const initial = closure(manifest, entries);
+  const fadeFiles = [...closure(manifest, FADE_ENTRIES)].filter((file) => !initial.has(file));
+  const splash = measure(initial);
+  const fade = measure(fadeFiles);
   return {
-    'initial JS': `${kb(sizes.js.raw)} raw, ${kb(sizes.js.gzip)} gzip`,
-    'initial CSS': `${kb(sizes.css.raw)} raw, ${kb(sizes.css.gzip)} gzip`,
-    'splash JS budget (80 kB gzip)': sizes.js.gzip <= SPLASH_BUDGET_GZIP ? 'within' : 'OVER',
+    'initial JS': both(splash.js),
+    'initial CSS': both(splash.css),
+    'splash JS budget (80 kB gzip)': splash.js.gzip <= SPLASH_BUDGET_GZIP ? 'within' : 'OVER',
+    'during the fade JS': both(fade.js),
+    'during the fade CSS': both(fade.css),
+    'fade JS budget (200 kB gzip)': fade.js.gzip <= FADE_BUDGET_GZIP ? 'within' : 'OVER',
   };
 }

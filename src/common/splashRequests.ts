@@ -1,0 +1,71 @@
+import { HomeIconsEntity } from '../entity/home/HomeIconsEntity';
+import { UserLoginEntity } from '../entity/UserLoginEntity';
+import { AppManager } from '../manager/AppManager';
+import { Config } from '../utils/config';
+import { asObject, optObject, optText, optValue } from '../utils/json';
+import { LogUtil } from '../utils/LogUtil';
+import { Api } from '../utils/net/Api';
+import { NetExport } from '../utils/net/NetExport';
+import { ToastUtils } from '../utils/toast/ToastUtils';
+import { UserUtil } from '../utils/user_util';
+import { GjjException, networkFailure } from './GjjException';
+
+// The splash's three exchanges with the service. They load with the service client while the
+// welcome picture fades in, so the picture paints without them.
+
+/** Whether the stored member is still signed in; refreshes the record when so. */
+export async function checkLogin(): Promise<boolean> {
+  if (!AppManager.userInfo) return false;
+  try {
+    const text = await NetExport.doPostHideLoading(Api.loginUserRefresh, {
+      refContentType: NetExport.contentTypeJson,
+    });
+    const entity = UserLoginEntity.fromJson(JSON.parse(text));
+    if (entity.errcode === '0')
+      UserUtil.saveUser(entity).catch((error: unknown) => LogUtil.e(String(error)));
+    else ToastUtils.showToast(entity.errmsg);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The service's configuration replaces the two web base addresses. */
+export async function getConig(): Promise<boolean> {
+  try {
+    const text = await NetExport.doPostHideLoading(Api.config, {
+      refContentType: NetExport.contentTypeJson,
+    });
+    const answer = asObject(JSON.parse(text), 'config');
+    if (optText(answer, 'errcode') === '0') {
+      const data = optObject(answer, 'data') ?? {};
+      const web = optValue(data, 'webVieBaseUrl');
+      const files = optValue(data, 'fileServerBaseUrl');
+      // an address the service left out keeps its setting
+      if (web !== undefined && web !== null) Config.webVieBaseUrl = String(web);
+      if (files !== undefined && files !== null) Config.fileServerBaseUrl = String(files);
+    } else {
+      ToastUtils.showToast(optText(answer, 'errmsg'));
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The home menu, kept for the whole process. */
+export async function getHomePageContent(): Promise<boolean> {
+  try {
+    let text: string;
+    try {
+      text = await NetExport.doPostHideLoading(Api.mbMenu);
+    } catch {
+      throw networkFailure();
+    }
+    AppManager.homeIconsData = HomeIconsEntity.fromJson(JSON.parse(text));
+    return true;
+  } catch (error) {
+    ToastUtils.showToast(error instanceof GjjException ? error.message : String(error));
+    return false;
+  }
+}
