@@ -4,14 +4,12 @@ import viteConfig from './vite.config.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'development' }), {
-    resolve: { conditions: ['browser'] },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', '*.test.ts'],
       environment: 'node',
       // the development settings: the stand-in's keys and addresses
       env: loadEnv('development', process.cwd(), 'VITE_'),
       setupFiles: ['src/test/setup.ts'],
-      server: { deps: { inline: [/@stencil\//, /@ionic\//] } },
     },
   }),
 );
