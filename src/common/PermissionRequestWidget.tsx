@@ -3,7 +3,7 @@ import { onResume } from '../platform/lifecycle';
 import { permissions, type AppPermission } from '../platform/permissions';
 import { platformName } from '../platform/runtime';
 import { AlertDialog } from '../utils/dialog/AlertDialog';
-import { dialogStore } from '../utils/dialog/dialogStore';
+import { dialogStore, type DialogHandle } from '../utils/dialog/dialogStore';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { usePage } from '../utils/route';
 import './PermissionRequestWidget.css';
@@ -29,9 +29,12 @@ export function PermissionRequestWidget({
   useEffect(() => {
     let wentToSettings = false;
     let ended = false;
+    // one dialog at a time: a second return from the settings replaces the first
+    let shown: DialogHandle | undefined;
 
     const showPermissonAlert = (message: string, rightLabel: string, isSetting = false) => {
-      dialogStore.show((close) => (
+      shown?.close();
+      shown = dialogStore.show((close) => (
         <AlertDialog
           title="温馨提示"
           actions={[
@@ -65,7 +68,13 @@ export function PermissionRequestWidget({
 
     const check = async () => {
       if (ended) return;
-      const status = await permissions.status(permission);
+      let status;
+      try {
+        status = await permissions.status(permission);
+      } catch {
+        // the phone would not tell: give up rather than leave the member under a dim screen
+        status = 'restricted' as const;
+      }
       if (ended) return;
       switch (status) {
         case 'notDetermined':
@@ -97,6 +106,7 @@ export function PermissionRequestWidget({
     return () => {
       ended = true;
       release();
+      shown?.close();
     };
   }, [permission, messages, leftButtonLabel, page]);
 

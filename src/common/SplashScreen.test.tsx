@@ -1,0 +1,412 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppManager } from '../manager/AppManager';
+import { UserInfoBean } from '../model/UserInfoBean';
+import { IndexPage } from '../page/IndexPage';
+import { closeApp } from '../platform/lifecycle';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { settings } from '../settings';
+import { flush, useMemoryStores } from '../test/fakes';
+import { Config } from '../utils/config';
+import { DialogHost } from '../utils/dialog/DialogHost';
+import { dialogStore } from '../utils/dialog/dialogStore';
+import { NavigatorHost } from '../utils/NavigatorHost';
+import { navigatorStore } from '../utils/navigator_utils';
+import { Api } from '../utils/net/Api';
+import { NetExport, type PostOptions } from '../utils/net/NetExport';
+import { ToastUtils } from '../utils/toast/ToastUtils';
+import { GjjException, networkFailure } from './GjjException';
+import { ProtocolModel } from './ProtocolModel';
+import { FADE_MS, open, SplashScreen } from './SplashScreen';
+import { checkLogin, getConig, getHomePageContent } from './splashRequests';
+
+vi.mock('../platform/lifecycle', () => ({
+  closeApp: vi.fn(),
+  onBackButton: () => () => undefined,
+  onResume: () => () => undefined,
+}));
+
+const STORED_USER = JSON.stringify({ loginName: 'zhang', token: 'tok-old', xingMing: '张三' });
+const LOGIN_OK = JSON.stringify({
+  errcode: '0',
+  errmsg: '成功',
+  data: { token: 'tok-new', XINGMING: '张三', SJHM: '13800000000', face: true },
+});
+const CONFIG_OK = JSON.stringify({
+  errcode: '0',
+  errmsg: '成功',
+  data: { webVieBaseUrl: 'https://web.example/h5/', fileServerBaseUrl: 'https://files.example/' },
+});
+const MENU_OK = JSON.stringify({
+  errcode: '0',
+  errmsg: '成功',
+  data: [{ id: '1', name: '公积金查询', pageArea: '1' }],
+});
+
+type Answer = string | Error;
+
+/** The service answering each path at once; a path without an answer fails like no network. */
+function answering(answers: Partial<Record<string, Answer>>) {
+  return vi
+    .spyOn(NetExport, 'doPostHideLoading')
+    .mockImplementation(async (path: string): Promise<string> => {
+      const answer = answers[path] ?? networkFailure();
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+}
+
+interface PendingCall {
+  path: string;
+  options: PostOptions | undefined;
+  answer(text: string): void;
+}
+
+/** The service holding each request until the test answers it. */
+function holding(): PendingCall[] {
+  const calls: PendingCall[] = [];
+  vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(
+    (path, options) =>
+      new Promise<string>((resolve) => calls.push({ path, options, answer: resolve })),
+  );
+  return calls;
+}
+
+const consentDialog = () => screen.queryByRole('alertdialog', { name: '温馨提示' });
+const stackPages = () => navigatorStore.routes().map((r) => r.page.type);
+const Splash = () => <p>splash</p>;
+
+let prefs: Map<string, string>;
+let secure: Map<string, string>;
+let showToast: MockInstance<typeof ToastUtils.showToast>;
+
+beforeEach(() => {
+  ({ prefs, secure } = useMemoryStores());
+  showToast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+  vi.mocked(closeApp).mockClear();
+  AppManager.userInfo = undefined;
+  AppManager.isLogin = false;
+  AppManager.homeIconsData = undefined;
+  Config.webVieBaseUrl = settings.webBaseUrl;
+  Config.fileServerBaseUrl = settings.fileServerBaseUrl;
+  navigatorStore.reset();
+  dialogStore.reset();
+});
+
+describe('open()', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+    navigatorStore.start(() => <Splash />);
+  });
+  afterEach(() => {
+    act(() => dialogStore.reset());
+    cleanup();
+  });
+
+  it('asks consent, reads the record, then checks sign-in, configuration and menu one at a time', async () => {
+    secure.set('sp_user_info', STORED_USER);
+    const steps: string[] = [];
+    const calls = holding();
+    const record = vi.mocked(secureStore.get).getMockImplementation()!;
+    vi.mocked(secureStore.get).mockImplementation((key) => {
+      steps.push(`read ${key}`);
+      return record(key);
+    });
+    const write = vi.mocked(preferences.set).getMockImplementation()!;
+    vi.mocked(preferences.set).mockImplementation((key, value) => {
+      steps.push(`write ${key}=${value}`);
+      return write(key, value);
+    });
+    const sent = () => calls.map((c) => c.path);
+
+    const run = open();
+    await waitFor(() => expect(consentDialog()).not.toBeNull());
+    expect(steps).toEqual([]);
+    expect(sent()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(sent()).toEqual([Api.loginUserRefresh]));
+    expect(steps).toEqual(['write isAgrement=true', 'read sp_user_info']);
+    await flush();
+    expect(sent()).toEqual([Api.loginUserRefresh]);
+
+    act(() => calls[0]!.answer(LOGIN_OK));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(AppManager.isLogin).toBe(true);
+    expect(sent()[1]).toBe(Api.config);
+    await flush();
+    expect(sent()).toHaveLength(2);
+
+    calls[1]!.answer(CONFIG_OK);
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[2]).toBe(Api.mbMenu);
+    expect(stackPages()).toEqual([Splash]);
+
+    calls[2]!.answer(MENU_OK);
+    await run;
+    expect(stackPages()).toEqual([IndexPage]);
+    // sign-in check and configuration as JSON posts without data; the menu with the default
+    expect(calls.map((c) => c.options)).toEqual([
+      { refContentType: 'application/json' },
+      { refContentType: 'application/json' },
+      undefined,
+    ]);
+  });
+
+  it('stores "isAgrement" true on the first start; the next start asks no more and writes true again', async () => {
+    answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
+    const ask = vi.spyOn(ProtocolModel, 'showProtocolFunction');
+    const first = open();
+    await waitFor(() => expect(consentDialog()).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await first;
+    expect(prefs.get('isAgrement')).toBe('true');
+
+    vi.mocked(preferences.set).mockClear();
+    await open();
+    expect(ask).toHaveBeenCalledOnce();
+    expect(preferences.set).toHaveBeenCalledWith('isAgrement', 'true');
+    expect(stackPages()).toEqual([IndexPage]);
+  });
+
+  it.each([[undefined], ['false']])(
+    'asks for consent when the stored flag is %j',
+    async (stored) => {
+      if (stored !== undefined) prefs.set('isAgrement', stored);
+      answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
+      const run = open();
+      await waitFor(() => expect(consentDialog()).not.toBeNull());
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+      await run;
+      expect(prefs.get('isAgrement')).toBe('true');
+    },
+  );
+
+  it('closes the app on refusal and reads, writes and sends nothing', async () => {
+    secure.set('sp_user_info', STORED_USER);
+    const service = answering({});
+    const run = open();
+    await waitFor(() => expect(consentDialog()).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await run;
+    expect(closeApp).toHaveBeenCalledOnce();
+    expect(service).not.toHaveBeenCalled();
+    expect(secureStore.get).not.toHaveBeenCalled();
+    expect(preferences.set).not.toHaveBeenCalled();
+    expect(AppManager.userInfo).toBeUndefined();
+    expect(stackPages()).toEqual([Splash]);
+  });
+
+  it('without a stored record sends no sign-in check and counts the member as signed out', async () => {
+    prefs.set('isAgrement', 'true');
+    const service = answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
+    await open();
+    expect(service.mock.calls.map(([path]) => path)).toEqual([Api.config, Api.mbMenu]);
+    expect(AppManager.isLogin).toBe(false);
+    expect(AppManager.userInfo).toBeUndefined();
+    expect(stackPages()).toEqual([IndexPage]);
+  });
+
+  it.each<[string, Answer]>([
+    ['fails', networkFailure()],
+    ['raises a service error', new GjjException('200000', '菜单加载失败')],
+  ])(
+    'stays on the splash with "网络异常" when the menu %s, though sign-in and configuration succeeded',
+    async (_, menu) => {
+      prefs.set('isAgrement', 'true');
+      secure.set('sp_user_info', STORED_USER);
+      answering({ [Api.loginUserRefresh]: LOGIN_OK, [Api.config]: CONFIG_OK, [Api.mbMenu]: menu });
+      await open();
+      expect(AppManager.isLogin).toBe(true);
+      expect(Config.webVieBaseUrl).toBe('https://web.example/h5/');
+      expect(showToast).toHaveBeenCalledWith('网络异常');
+      expect(stackPages()).toEqual([Splash]);
+    },
+  );
+
+  it('goes on without a network: signed out, settings kept, record held, the splash stays', async () => {
+    prefs.set('isAgrement', 'true');
+    secure.set('sp_user_info', STORED_USER);
+    answering({});
+    await open();
+    expect(AppManager.isLogin).toBe(false);
+    expect(AppManager.userInfo?.token).toBe('tok-old');
+    expect(Config.webVieBaseUrl).toBe(settings.webBaseUrl);
+    expect(showToast.mock.calls).toEqual([['网络异常']]);
+    expect(stackPages()).toEqual([Splash]);
+  });
+});
+
+describe('checkLogin()', () => {
+  const storedUser = () => UserInfoBean.fromJson(JSON.parse(STORED_USER));
+
+  it('returns false without asking the service when no record is held', async () => {
+    const service = answering({ [Api.loginUserRefresh]: LOGIN_OK });
+    await expect(checkLogin()).resolves.toBe(false);
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('returns true and refreshes the held and stored record', async () => {
+    answering({ [Api.loginUserRefresh]: LOGIN_OK });
+    AppManager.userInfo = storedUser();
+    await expect(checkLogin()).resolves.toBe(true);
+    await waitFor(() => expect(AppManager.userInfo?.token).toBe('tok-new'));
+    expect(AppManager.userInfo?.loginName).toBe('zhang');
+    expect(JSON.parse(secure.get('sp_user_info')!)).toMatchObject({ token: 'tok-new' });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('shows "errmsg" and returns true for an answer without "errcode"', async () => {
+    answering({ [Api.loginUserRefresh]: JSON.stringify({ errmsg: '请稍后再试' }) });
+    AppManager.userInfo = storedUser();
+    await expect(checkLogin()).resolves.toBe(true);
+    expect(showToast).toHaveBeenCalledWith('请稍后再试');
+    expect(AppManager.userInfo?.token).toBe('tok-old');
+  });
+
+  it.each<[string, Answer]>([
+    ['no network', networkFailure()],
+    ['an expired token', new GjjException('401', '登录已过期，请重新登录')],
+    ['an answer that is not JSON', '<html>'],
+    ['an answer of the wrong shape', JSON.stringify({ errcode: '0', data: 'x' })],
+  ])('returns false without a notice on %s', async (_, answer) => {
+    answering({ [Api.loginUserRefresh]: answer });
+    AppManager.userInfo = storedUser();
+    await expect(checkLogin()).resolves.toBe(false);
+    await flush();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(AppManager.userInfo?.token).toBe('tok-old');
+  });
+});
+
+describe('getConig()', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'both addresses',
+      { webVieBaseUrl: 'https://w/', fileServerBaseUrl: 'https://f/' },
+      'https://w/',
+      'https://f/',
+    ],
+    ['only the web address', { webVieBaseUrl: 'https://w/' }, 'https://w/', 'SETTING'],
+    [
+      'a null file address',
+      { webVieBaseUrl: 'https://w/', fileServerBaseUrl: null },
+      'https://w/',
+      'SETTING',
+    ],
+    ['a number, taken as text', { webVieBaseUrl: 8080, fileServerBaseUrl: '' }, '8080', ''],
+  ])('with %s replaces what came and keeps the rest', async (_, data, web, files) => {
+    answering({ [Api.config]: JSON.stringify({ errcode: '0', errmsg: '成功', data }) });
+    await expect(getConig()).resolves.toBe(true);
+    expect(Config.webVieBaseUrl).toBe(web);
+    expect(Config.fileServerBaseUrl).toBe(files === 'SETTING' ? settings.fileServerBaseUrl : files);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('shows "errmsg" of an answer without "errcode" and still counts as success', async () => {
+    answering({
+      [Api.config]: JSON.stringify({
+        errmsg: '配置暂不可用',
+        data: { webVieBaseUrl: 'https://w/' },
+      }),
+    });
+    await expect(getConig()).resolves.toBe(true);
+    expect(showToast).toHaveBeenCalledWith('配置暂不可用');
+    expect(Config.webVieBaseUrl).toBe(settings.webBaseUrl);
+  });
+
+  it.each<[string, Answer]>([
+    ['no network', networkFailure()],
+    ['a service error', new GjjException('200000', '系统错误')],
+    ['an answer that is not JSON', 'oops'],
+    ['a "data" that is not an object', JSON.stringify({ errcode: '0', data: [] })],
+  ])('returns false without a notice on %s and keeps both settings', async (_, answer) => {
+    answering({ [Api.config]: answer });
+    await expect(getConig()).resolves.toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(Config.webVieBaseUrl).toBe(settings.webBaseUrl);
+    expect(Config.fileServerBaseUrl).toBe(settings.fileServerBaseUrl);
+  });
+});
+
+describe('getHomePageContent()', () => {
+  it('keeps the menu and returns true', async () => {
+    answering({ [Api.mbMenu]: MENU_OK });
+    await expect(getHomePageContent()).resolves.toBe(true);
+    expect(AppManager.homeIconsData?.entriesFor('1').map((d) => d.name)).toEqual(['公积金查询']);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer]>([
+    ['no network', networkFailure()],
+    ['a service error', new GjjException('100005', '服务维护中')],
+    ['a plain failure', new Error('socket hang up')],
+  ])('shows "网络异常" and returns false on %s', async (_, answer) => {
+    answering({ [Api.mbMenu]: answer });
+    await expect(getHomePageContent()).resolves.toBe(false);
+    expect(showToast.mock.calls).toEqual([['网络异常']]);
+    expect(AppManager.homeIconsData).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '<html></html>'],
+    ['a list where an object belongs', '[]'],
+    ['"data" that is not a list', JSON.stringify({ data: { id: '1' } })],
+    ['an entry of the wrong type', JSON.stringify({ data: [{ name: 3 }] })],
+  ])('shows a notice and returns false for an answer that is %s', async (_, text) => {
+    answering({ [Api.mbMenu]: text });
+    await expect(getHomePageContent()).resolves.toBe(false);
+    expect(showToast).toHaveBeenCalledOnce();
+    expect(showToast.mock.calls[0]?.[0]).toBeTruthy();
+    expect(AppManager.homeIconsData).toBeUndefined();
+  });
+});
+
+describe('SplashScreen', () => {
+  const renderApp = () =>
+    render(
+      <>
+        <NavigatorHost initial={() => <SplashScreen />} />
+        <DialogHost />
+      </>,
+    );
+  afterEach(() => {
+    act(() => dialogStore.reset());
+    cleanup();
+  });
+
+  it('shows the welcome picture and starts the sequence only when the 3-second fade ends', async () => {
+    vi.useFakeTimers();
+    renderApp();
+    expect(document.querySelector('img.splash__picture')?.getAttribute('src')).toBe(
+      'images/welcome/welcome.png',
+    );
+    await act(() => vi.advanceTimersByTimeAsync(FADE_MS - 1));
+    expect(preferences.get).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await waitFor(() => expect(consentDialog()).not.toBeNull());
+  });
+
+  it('replaces itself with the main frame once the menu loaded', async () => {
+    prefs.set('isAgrement', 'true');
+    answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
+    vi.useFakeTimers();
+    renderApp();
+    await act(() => vi.advanceTimersByTimeAsync(FADE_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(stackPages()).toEqual([IndexPage]));
+    await waitFor(() => expect(document.querySelector('.splash')).toBeNull());
+    expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
+  });
+
+  it('runs nothing when it goes away before the fade ends', async () => {
+    vi.useFakeTimers();
+    const { unmount } = renderApp();
+    unmount();
+    await vi.advanceTimersByTimeAsync(FADE_MS);
+    expect(preferences.get).not.toHaveBeenCalled();
+  });
+});

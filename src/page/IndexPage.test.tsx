@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeApp } from '../platform/lifecycle';
+import { preferences } from '../platform/preferences';
+import { flush, useMemoryStores } from '../test/fakes';
+import { DialogHost } from '../utils/dialog/DialogHost';
+import { dialogStore } from '../utils/dialog/dialogStore';
+import { IndexPage } from './IndexPage';
+
+vi.mock('../platform/lifecycle', () => ({
+  closeApp: vi.fn(),
+  onBackButton: () => () => undefined,
+  onResume: () => () => undefined,
+}));
+
+// Each tab's page stands in as a probe that records when it starts (its first load) and ends.
+const lifecycle = vi.hoisted(() => [] as string[]);
+const probePage = vi.hoisted(() => async (name: string) => {
+  const { createElement, useEffect } = await import('react');
+  return function ProbePage() {
+    useEffect(() => {
+      lifecycle.push(`start ${name}`);
+      return () => void lifecycle.push(`end ${name}`);
+    }, []);
+    return createElement('p', null, `${name} page`);
+  };
+});
+vi.mock('./newsSuper/NewsSuperListPage', async () => ({
+  NewsSuperListPage: await probePage('news'),
+}));
+vi.mock('./home/HomePage', async () => ({ HomePage: await probePage('home') }));
+vi.mock('./mine/MinePage', async () => ({ MinePage: await probePage('mine') }));
+
+const PAGES = { 资讯: 'news', 首页: 'home', 我的: 'mine' } as const;
+type TabLabel = keyof typeof PAGES;
+
+const tab = (label: TabLabel) => screen.getByRole('button', { name: label });
+const selectedTab = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.textContent);
+const shownPages = () => [...document.querySelectorAll('main p')].map((p) => p.textContent);
+const consentDialog = () => screen.queryByRole('alertdialog', { name: '温馨提示' });
+
+let prefs: Map<string, string>;
+
+beforeEach(() => {
+  prefs = useMemoryStores().prefs;
+  prefs.set('isAgrement', 'true');
+  lifecycle.length = 0;
+  vi.mocked(closeApp).mockClear();
+});
+afterEach(() => {
+  act(() => dialogStore.reset());
+  cleanup();
+});
+
+const renderFrame = () =>
+  render(
+    <>
+      <IndexPage />
+      <DialogHost />
+    </>,
+  );
+
+describe('IndexPage tabs', () => {
+  it('shows the tabs in order and starts on "首页" with only its page alive', () => {
+    renderFrame();
+    expect([...document.querySelectorAll('nav button')].map((b) => b.textContent)).toEqual([
+      '资讯',
+      '首页',
+      '我的',
+    ]);
+    expect(selectedTab()).toEqual(['首页']);
+    expect(shownPages()).toEqual(['home page']);
+    expect(lifecycle).toEqual(['start home']);
+  });
+
+  it.each(Object.keys(PAGES) as TabLabel[])(
+    'a tap on "%s" shows its page alone and marks the tab',
+    (label) => {
+      renderFrame();
+      fireEvent.click(tab(label));
+      expect(selectedTab()).toEqual([label]);
+      expect(shownPages()).toEqual([`${PAGES[label]} page`]);
+    },
+  );
+
+  it('ends the page of a tab left and starts it again on return, so its first load runs again', () => {
+    renderFrame();
+    fireEvent.click(tab('我的'));
+    fireEvent.click(tab('首页'));
+    expect(lifecycle).toEqual(['start home', 'end home', 'start mine', 'end mine', 'start home']);
+  });
+
+  it('keeps the shown page alive on a tap on its own tab', () => {
+    renderFrame();
+    fireEvent.click(tab('首页'));
+    expect(lifecycle).toEqual(['start home']);
+  });
+});
+
+describe('IndexPage consent check', () => {
+  it('runs after the first frame; with the flag true shows no dialog and writes true again', async () => {
+    renderFrame();
+    expect(preferences.get).not.toHaveBeenCalled();
+    await flush();
+    await flush();
+    expect(preferences.get).toHaveBeenCalledWith('isAgrement');
+    expect(preferences.set).toHaveBeenCalledWith('isAgrement', 'true');
+    expect(consentDialog()).toBeNull();
+    expect(closeApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['不同意', true, undefined],
+    ['同意', false, 'true'],
+  ])(
+    'with the flag removed asks again; after "%s" the app closes (%s) and the flag is %j',
+    async (label, closes, stored) => {
+      prefs.delete('isAgrement');
+      renderFrame();
+      await waitFor(() => expect(consentDialog()).not.toBeNull());
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await flush();
+      expect(vi.mocked(closeApp).mock.calls.length > 0).toBe(closes);
+      expect(prefs.get('isAgrement')).toBe(stored);
+    },
+  );
+
+  it('does not check when the frame goes away before its first frame', async () => {
+    const { unmount } = renderFrame();
+    unmount();
+    await flush();
+    expect(preferences.get).not.toHaveBeenCalled();
+  });
+});
