@@ -82,6 +82,17 @@ test.describe('sign-in', () => {
     await expectSignedIn(page, '林知远');
   });
 
+  test('face login asks for the camera first; giving up stops it', async ({ page }) => {
+    await checkAccount(page, 'velmaro01');
+    await button(page, '刷脸登录').click();
+    const ask = page.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(ask).toContainText('刷脸登录需要开启摄像头权限');
+    await ask.getByRole('button', { name: '再考虑一下' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '人脸识别模拟' })).toHaveCount(0);
+    await expect(button(page, '账号密码登录')).toBeVisible();
+  });
+
   test('an unknown account offers registration or a new try', async ({ page }) => {
     await checkAccount(page, 'nobody99');
     const dialog = page.getByRole('alertdialog', { name: '温馨提示' });

@@ -7,6 +7,7 @@ import {
 } from './navigator_utils';
 import { RouteContext, type PageRoute } from './route';
 import { onBackButton, closeApp } from '../platform/lifecycle';
+import { platformName } from '../platform/runtime';
 import './NavigatorHost.css';
 
 function Route({ route, state }: { route: RouteEntry; state: 'top' | 'under' | 'covered' }) {
@@ -37,7 +38,41 @@ function states(routes: readonly RouteEntry[]): ('top' | 'under' | 'covered')[] 
   );
 }
 
-/** Renders the stack; sends the phone's and the browser's back actions to the top screen. */
+const EDGE_PX = 20;
+const SWIPE_PX = 60;
+
+/** A swipe from the left edge to the right, the phone's back gesture on iOS. */
+export function isBackSwipe(
+  start: { x: number; y: number },
+  end: { x: number; y: number },
+): boolean {
+  const dx = end.x - start.x;
+  return start.x <= EDGE_PX && dx >= SWIPE_PX && Math.abs(end.y - start.y) < dx;
+}
+
+function listenForBackSwipe(): () => void {
+  let start: { x: number; y: number } | undefined;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start =
+      touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
+  };
+  const onEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    if (start && touch && isBackSwipe(start, { x: touch.clientX, y: touch.clientY })) {
+      NavigatorUtils.back();
+    }
+    start = undefined;
+  };
+  window.addEventListener('touchstart', onStart, { passive: true });
+  window.addEventListener('touchend', onEnd, { passive: true });
+  return () => {
+    window.removeEventListener('touchstart', onStart);
+    window.removeEventListener('touchend', onEnd);
+  };
+}
+
+/** Renders the stack; sends every back action (button, gesture, browser) to the top screen. */
 export function NavigatorHost({ initial }: { initial: PageBuilder }) {
   navigatorStore.start(initial);
   const routes = useSyncExternalStore(navigatorStore.subscribe, navigatorStore.routes);
@@ -51,11 +86,13 @@ export function NavigatorHost({ initial }: { initial: PageBuilder }) {
     };
     window.addEventListener('popstate', onPop);
     const releaseButton = onBackButton(() => {
-      if (!NavigatorUtils.back()) closeApp();
+      if (!NavigatorUtils.back()) void closeApp();
     });
+    const releaseSwipe = platformName() === 'ios' ? listenForBackSwipe() : () => {};
     return () => {
       window.removeEventListener('popstate', onPop);
       releaseButton();
+      releaseSwipe();
     };
   }, []);
 

@@ -3,12 +3,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeApp, onBackButton } from '../platform/lifecycle';
+import { platformName } from '../platform/runtime';
 import { flush } from '../test/fakes';
 import { DialogHost } from './dialog/DialogHost';
 import { dialogStore } from './dialog/dialogStore';
-import { NavigatorHost } from './NavigatorHost';
+import { isBackSwipe, NavigatorHost } from './NavigatorHost';
 import { NavigatorUtils, navigatorStore, type PageBuilder } from './navigator_utils';
 import { useBackHandler, usePage } from './route';
+
+vi.mock('../platform/runtime', () => ({ platformName: vi.fn(() => 'web') }));
 
 vi.mock('../platform/lifecycle', () => ({
   closeApp: vi.fn(),
@@ -335,5 +338,40 @@ describe('NavigatorHost', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
       expect(names()).toEqual(['root', 's0']);
     });
+  });
+});
+
+describe('the back gesture', () => {
+  it.each([
+    ['from the edge to the right', { x: 5, y: 300 }, { x: 120, y: 320 }, true],
+    ['too short', { x: 5, y: 300 }, { x: 50, y: 300 }, false],
+    ['not from the edge', { x: 60, y: 300 }, { x: 250, y: 300 }, false],
+    ['mostly downwards', { x: 5, y: 100 }, { x: 80, y: 400 }, false],
+    ['to the left', { x: 15, y: 300 }, { x: 0, y: 300 }, false],
+  ])('%s: %s', (_, start, end, expected) => {
+    expect(isBackSwipe(start, end)).toBe(expected);
+  });
+
+  const swipe = (fromX: number, toX: number) =>
+    act(() => {
+      const at = (x: number) => [{ clientX: x, clientY: 300 }] as unknown as Touch[];
+      window.dispatchEvent(Object.assign(new Event('touchstart'), { touches: at(fromX) }));
+      window.dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: at(toX) }));
+    });
+
+  afterEach(() => {
+    cleanup();
+    navigatorStore.reset();
+  });
+
+  it.each([
+    ['ios', ['root']],
+    ['android', ['root', 'page']],
+  ] as const)('on %s the edge swipe leaves %j', (platform, left) => {
+    vi.mocked(platformName).mockReturnValue(platform);
+    render(<NavigatorHost initial={screenOf('root')} />);
+    act(() => void NavigatorUtils.push(screenOf('page')));
+    swipe(4, 140);
+    expect(names()).toEqual(left);
   });
 });
