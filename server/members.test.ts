@@ -3,7 +3,7 @@ import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { MemberStore, type Member } from './members';
-import { isIdNumber } from './numberFormats';
+import { RegExpUtils } from '../src/utils/RegExpUtils';
 import { createServices } from './services';
 import { callForEnvelope, openCheck } from './testClient';
 
@@ -108,7 +108,7 @@ describe.each(demo)('demo member $loginName', (expected) => {
   });
 
   it('carries a consistent identity and centre', () => {
-    expect(isIdNumber(member.idNumber)).toBe(expected.realName);
+    expect(RegExpUtils.isIdCardnum(member.idNumber)).toBe(expected.realName);
     expect(member.name !== '').toBe(expected.realName);
     expect(centres.map((centre) => centre.code)).toContain(member.centre);
   });

@@ -2,7 +2,7 @@ import { signedIn } from '../auth';
 import { encryptCheck, faceIdentity } from '../checkStrings';
 import type { Endpoint } from '../endpoint';
 import type { Identity, Member } from '../members';
-import { isIdNumber } from '../numberFormats';
+import { RegExpUtils } from '../../src/utils/RegExpUtils';
 import { badIdNumber, badRequest, faceFailed, realNameRequired } from '../protocol';
 import { fieldsOf, optionalText, type RequestFields } from '../requestFields';
 import type { Services } from '../services';
@@ -36,7 +36,7 @@ function typedIdentity(fields: RequestFields): Identity {
   const idNumber = optionalText(fields, 'zjhm')?.trim().toUpperCase() ?? '';
   // "|" separates the values of the identity string the phone reads back.
   if (name === '' || name.includes('|') || idNumber === '') throw badRequest();
-  if (!isIdNumber(idNumber)) throw badIdNumber();
+  if (!RegExpUtils.isIdCardnum(idNumber)) throw badIdNumber();
   return { name, idNumber };
 }
 

@@ -2,7 +2,7 @@ import { accountCheck, encryptCheck, faceIdentity } from '../checkStrings';
 import type { Endpoint } from '../endpoint';
 import { toLoginData, type UserLoginData } from '../loginData';
 import type { Member } from '../members';
-import { isMobileNumber } from '../numberFormats';
+import { RegExpUtils } from '../../src/utils/RegExpUtils';
 import {
   badMobileNumber,
   badRequest,
@@ -37,7 +37,7 @@ export function loginRoutes(endpoint: Endpoint, services: Services): void {
   // Login, registration and password recovery all send through here; "xxly" is not needed.
   endpoint('system/sendMsg', ({ data }) => {
     const phone = text(fieldsOf(data), 'sjhm');
-    if (!isMobileNumber(phone)) throw badMobileNumber();
+    if (!RegExpUtils.isMobileNum(phone)) throw badMobileNumber();
     sms.sendCode(phone);
     return null;
   });
