@@ -1,0 +1,63 @@
+import { asObject, optText, optValue } from '../utils/json';
+import { LogUtil } from '../utils/LogUtil';
+import { Api } from '../utils/net/Api';
+import { NetExport } from '../utils/net/NetExport';
+import { ToastUtils } from '../utils/toast/ToastUtils';
+import { FaceUtil } from './FaceUtil';
+import { GjjException } from './GjjException';
+import { realFaceMsgScript } from './webUrl';
+
+export type RunScript = (script: string) => void;
+
+/** One JSON method call a service page posted on "FlutterMethodChannel". */
+export class ScriptMethodBridge {
+  constructor(
+    private readonly message: string,
+    private readonly runScript: RunScript,
+  ) {}
+
+  /** Only the method "face" is known; anything else, or text that is not JSON, is ignored. */
+  exec(): Promise<void> {
+    let call: unknown;
+    try {
+      call = JSON.parse(this.message);
+    } catch {
+      LogUtil.v(`无法解析的页面消息:${this.message}`);
+      return Promise.resolve();
+    }
+    if (typeof call !== 'object' || call === null || Array.isArray(call)) return Promise.resolve();
+    const { method, value } = call as { method?: unknown; value?: unknown };
+    return method === 'face' ? this.face(value) : Promise.resolve();
+  }
+
+  /** Face verification for a business step of the page; the page hears the result. */
+  async face(value: unknown): Promise<void> {
+    const ywlsh =
+      typeof value === 'object' && value !== null
+        ? (optValue(value as Record<string, unknown>, 'ywlsh') ?? null)
+        : null;
+    let code: string;
+    try {
+      const text = await NetExport.doPostHideLoading(Api.identityInit, {
+        data: { ywlsh, identityType: 'ywbl' },
+        refContentType: NetExport.contentTypeJson,
+      });
+      const data = asObject(optValue(asObject(JSON.parse(text), 'answer'), 'data'), 'data');
+      code = optText(data, 'code') ?? '';
+    } catch (error) {
+      // a malformed answer counts as a failed request: no script runs
+      ToastUtils.showToast(error instanceof GjjException ? error.message : '网络异常');
+      return;
+    }
+    this.runScript('window.LoadingDialog()');
+    await FaceUtil.verify(
+      code,
+      () => this.runScript(realFaceMsgScript({ code })),
+      (text) => {
+        this.runScript('window.LoadingClear()');
+        if (text) this.runScript(realFaceMsgScript({ errorMsg: text }));
+      },
+      { type: 'ywbl', loading: false },
+    );
+  }
+}

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppManager } from '../manager/AppManager';
+import { platformName, type PlatformName } from '../platform/runtime';
+import { openWebView, type WebView } from '../platform/webView';
+import { SpUtils } from '../utils/cache/SpUtils';
+import { Config } from '../utils/config';
+import { dialogStore } from '../utils/dialog/dialogStore';
+import { LogUtil } from '../utils/LogUtil';
+import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
+import { useBackHandler, usePage, type PageRoute } from '../utils/route';
+import { ToastUtils } from '../utils/toast/ToastUtils';
+import { AppBar } from './AppBar';
+import { FaceUtil } from './FaceUtil';
+import { NewLoginPage } from './NewLoginPage';
+import { ScriptMethodBridge, type RunScript } from './ScriptMethodBridge';
+import { webUrl } from './webUrl';
+import './WebViewPage.css';
+
+export interface WebViewPageProps {
+  title: string;
+  url: string;
+  /** When given, they travel encrypted in the address, with the member's token. */
+  params?: Record<string, string>;
+}
+
+const FIVE_CHANNELS = [
+  'faceDialog',
+  'authFail',
+  'loginFail',
+  'webViewClose',
+  'FlutterMethodChannel',
+];
+const SIGN_OUT_DELAY_MS = 2000;
+
+/** How the web view behaves on a platform; the browser build follows the iOS one. */
+export interface WebViewVariant {
+  channels: readonly string[];
+  clearCacheAt: 'created' | 'firstLoadStart';
+  /** "loginFail" drops the member record from memory too. */
+  dropsUserOnSignOut: boolean;
+  hiddenUntilLoaded: boolean;
+}
+
+export function webViewVariant(platform: PlatformName): WebViewVariant {
+  return platform === 'android'
+    ? {
+        channels: FIVE_CHANNELS,
+        clearCacheAt: 'firstLoadStart',
+        dropsUserOnSignOut: false,
+        hiddenUntilLoaded: true,
+      }
+    : {
+        channels: [...FIVE_CHANNELS, 'show_flutter_toast'],
+        clearCacheAt: 'created',
+        dropsUserOnSignOut: true,
+        hiddenUntilLoaded: false,
+      };
+}
+
+/** The service's origins: its web pages and its API (which serves the agreements). */
+export function serviceOrigins(): string[] {
+  const base = window.location.href;
+  const origins = [Config.webVieBaseUrl, Config.apiBaseUrl].map((a) => new URL(a, base).origin);
+  return [...new Set(origins)];
+}
+
+const isShown = (page: PageRoute) => navigatorStore.routes().at(-1)?.id === page.id;
+
+/** A page of the service, shown in a web view under an app bar, with the script channels. */
+export function WebViewPage({ title, url, params }: WebViewPageProps) {
+  const page = usePage();
+  const [address] = useState(() =>
+    params ? webUrl(url, params, AppManager.userInfo?.token) : url,
+  );
+  const body = useRef<HTMLDivElement>(null);
+  const view = useRef<WebView | undefined>(undefined);
+  const closing = useRef(false);
+
+  const runScript: RunScript = useCallback((script) => {
+    view.current?.evaluateJavascript(script).catch((error: unknown) => LogUtil.e(String(error)));
+  }, []);
+
+  /** Back steps through the page's history first, unless the page asked to close. */
+  const requestPop = useCallback(async () => {
+    const shown = view.current;
+    if (!shown) return;
+    if (!closing.current && (await shown.goBack())) return;
+    page.pop();
+  }, [page]);
+
+  useBackHandler(() => void requestPop());
+
+  useEffect(() => {
+    const variant = webViewVariant(platformName());
+    const clearCache = (shown: WebView) => {
+      if (!AppManager.clearCache) return;
+      AppManager.clearCache = false;
+      shown.clearCache().catch((error: unknown) => LogUtil.e(String(error)));
+      void SpUtils.setClearCache(false);
+    };
+
+    const signOut = async (message: string) => {
+      ToastUtils.showToast(message);
+      if (variant.dropsUserOnSignOut) AppManager.userInfo = undefined;
+      AppManager.isLogin = false;
+      await SpUtils.setLoginStatus();
+      await SpUtils.cleanUserInfo();
+      setTimeout(() => void requestPop(), SIGN_OUT_DELAY_MS);
+    };
+
+    const faceCheck = () => {
+      runScript('window.LoadingDialog();');
+      void FaceUtil.verify(
+        undefined,
+        () => {
+          runScript('window.LoadingClear();');
+          runScript("window.ToastMsg('验证通过，请再次提交！');");
+        },
+        (message) => {
+          runScript('window.LoadingClear();');
+          if (message) runScript("window.ToastMsg('验证失败，请重试！');");
+        },
+      );
+    };
+
+    const onMessage = (channel: string, message: string) => {
+      switch (channel) {
+        case 'webViewClose':
+          closing.current = true;
+          void requestPop();
+          break;
+        case 'authFail':
+          void requestPop();
+          setTimeout(() => {
+            if (isShown(page)) {
+              void NavigatorUtils.replace(() => <NewLoginPage onCompleted={() => undefined} />);
+            }
+          }, SIGN_OUT_DELAY_MS);
+          break;
+        case 'loginFail':
+          void signOut(message);
+          break;
+        case 'faceDialog':
+          faceCheck();
+          break;
+        case 'show_flutter_toast':
+          LogUtil.v(`get message from JS, message is: ${message}`);
+          ToastUtils.showToast(message);
+          break;
+        case 'FlutterMethodChannel':
+          void new ScriptMethodBridge(message, runScript).exec();
+          break;
+      }
+    };
+
+    let loading = false;
+    const shown = openWebView({
+      container: body.current!,
+      title,
+      url: address,
+      channels: variant.channels,
+      trustedOrigins: serviceOrigins(),
+      hiddenUntilLoaded: variant.hiddenUntilLoaded,
+      onMessage,
+      onLoadStart: () => {
+        if (variant.clearCacheAt === 'firstLoadStart' && !loading) clearCache(shown);
+        loading = true;
+      },
+    });
+    view.current = shown;
+    if (variant.clearCacheAt === 'created') clearCache(shown);
+    // the phone's view lies above the app's own layer, dialogs included
+    const release = dialogStore.subscribe(() => shown.setVisible(!dialogStore.isOpen()));
+    return () => {
+      release();
+      shown.close();
+      view.current = undefined;
+    };
+  }, [address, title, page, requestPop, runScript]);
+
+  return (
+    <div className="web-view">
+      <AppBar title={title} onLeading={() => void requestPop()} />
+      <div className="web-view__body" ref={body} />
+    </div>
+  );
+}

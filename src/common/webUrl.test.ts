@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../settings';
+import { decryptText, encryptText } from '../utils/net/PayloadCipher';
+import { quoteForScript, webUrl } from './webUrl';
+
+describe('webUrl', () => {
+  it('puts the encrypted one-member object and the token after the address', () => {
+    const url = webUrl('/h5/#/member', { token: 'tok+/=1' }, 'tok+/=1');
+    const base64 = encryptText('{"token":"tok+/=1"}', settings.payloadKey);
+    expect(url).toBe(`/h5/#/member?reqs=${encodeURIComponent(base64)}&token=tok+/=1`);
+    // the Base64 carries "+", "/" or "=" often enough that the encoding matters
+    expect(encodeURIComponent(base64)).not.toBe(base64);
+  });
+
+  it('keeps the members in insertion order', () => {
+    const url = webUrl('/h5/#/x', { grzh: '1', dwzh: '2', zjhm: '3' }, 't');
+    const reqs = new URL(url.replace('#', ''), 'http://h').searchParams.get('reqs') ?? '';
+    expect(decryptText(reqs, settings.payloadKey)).toBe('{"grzh":"1","dwzh":"2","zjhm":"3"}');
+  });
+});
+
+describe('quoteForScript', () => {
+  it.each([
+    ["it's", "it\\'s"],
+    ['a\\b', 'a\\\\b'],
+    ['line\nbreak\r', 'line\\nbreak\\r'],
+    ['\u2028\u2029', '\\u2028\\u2029'],
+    ['中文 "quoted"', '中文 "quoted"'],
+  ])('%j → %j', (text, quoted) => {
+    expect(quoteForScript(text)).toBe(quoted);
+  });
+});

@@ -1,0 +1,112 @@
+import { channelScript, isTrustedUrl, readChannelPost } from './webViewProtocol';
+import type { WebView, WebViewOptions } from './webViewProtocol';
+
+// The browser build's web view: a frame showing the service's pages, which the development
+// server serves on the app's own origin, so the host can reach into them.
+
+interface PageWindow extends Window {
+  eval(script: string): unknown;
+}
+
+/** How long a started navigation is watched for its new document. */
+const WATCH_MS = 10_000;
+
+export function openFrameWebView(options: WebViewOptions): WebView {
+  const { container, url, channels, trustedOrigins } = options;
+  const frame = document.createElement('iframe');
+  frame.className = 'web-view__frame';
+  frame.title = options.title;
+  const injected = new WeakSet<Document>();
+  let loads = 0;
+  let closed = false;
+  let watch: ReturnType<typeof setInterval> | undefined;
+
+  /** The page's window when it is one of ours to script; a foreign page is out of reach. */
+  const trustedPage = (): PageWindow | undefined => {
+    try {
+      const page = frame.contentWindow as PageWindow | null;
+      return page && isTrustedUrl(page.location.href, trustedOrigins) ? page : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const send = `function(p){window.parent.postMessage(p,${JSON.stringify(window.location.origin)});}`;
+  const inject = (): void => {
+    const page = trustedPage();
+    if (!page || injected.has(page.document)) return;
+    injected.add(page.document);
+    page.eval(channelScript(channels, send));
+    // the next full navigation leaves this document: look out for the new one at once
+    page.addEventListener('pagehide', watchNextDocument);
+    page.addEventListener('hashchange', options.onLoadStart);
+  };
+
+  /** Channels are put in as soon as the new document exists, before its page has loaded. */
+  function watchNextDocument(): void {
+    clearInterval(watch);
+    if (closed) return;
+    options.onLoadStart();
+    const before = frame.contentDocument;
+    const started = Date.now();
+    watch = setInterval(() => {
+      const now = frame.contentDocument;
+      if (now && now !== before) inject();
+      if ((now && injected.has(now)) || Date.now() - started > WATCH_MS) clearInterval(watch);
+    }, 4);
+  }
+
+  const onLoad = (): void => {
+    clearInterval(watch);
+    if (!showsInitialBlank()) loads += 1;
+    inject();
+  };
+
+  const showsInitialBlank = (): boolean => {
+    try {
+      return frame.contentWindow?.location.href === 'about:blank';
+    } catch {
+      return false;
+    }
+  };
+
+  const onMessage = (event: MessageEvent): void => {
+    if (event.source !== frame.contentWindow || !trustedOrigins.includes(event.origin)) return;
+    const post = readChannelPost(event.data, channels);
+    if (post) options.onMessage(post.channel, post.message);
+  };
+
+  const canGoBack = (): boolean => {
+    const page = trustedPage();
+    // the Navigation API, where the browser has it, knows the frame's own history
+    return page && 'navigation' in page ? page.navigation.canGoBack : loads > 1;
+  };
+
+  frame.addEventListener('load', onLoad);
+  window.addEventListener('message', onMessage);
+  container.append(frame);
+  frame.src = url;
+  watchNextDocument();
+
+  return {
+    evaluateJavascript: async (script) => {
+      trustedPage()?.eval(script);
+    },
+    goBack: async () => {
+      if (!canGoBack()) return false;
+      // a foreign page's history is out of reach; its step is the last of the session's
+      (trustedPage() ?? window).history.back();
+      return true;
+    },
+    // a page cannot clear the browser's HTTP cache; the phone's view can
+    clearCache: async () => undefined,
+    setVisible: () => undefined,
+    close: () => {
+      closed = true;
+      clearInterval(watch);
+      window.removeEventListener('message', onMessage);
+      frame.removeEventListener('load', onLoad);
+      frame.remove();
+    },
+  };
+}

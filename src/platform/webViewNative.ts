@@ -1,0 +1,93 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { channelScript, isTrustedUrl, readChannelPost } from './webViewProtocol';
+import type { WebView, WebViewOptions } from './webViewProtocol';
+
+// The phone's web view: the in-app browser plugin's native view, laid over the screen's body.
+// The plugin lets every page it loads post to the app, so messages count only while the view
+// shows a trusted page.
+
+export function openNativeWebView(options: WebViewOptions): WebView {
+  const { container, url, channels, trustedOrigins } = options;
+  let id: string | undefined;
+  let shownUrl = url;
+  let closed = false;
+  const handles: Promise<PluginListenerHandle>[] = [];
+  const ours = (event: { id?: string }) => id === undefined || event.id === id;
+
+  handles.push(
+    InAppBrowser.addListener('urlChangeEvent', (event) => {
+      if (!ours(event)) return;
+      shownUrl = event.url;
+      options.onLoadStart();
+    }),
+    InAppBrowser.addListener('messageFromWebview', (event) => {
+      if (!ours(event) || !isTrustedUrl(shownUrl, trustedOrigins)) return;
+      const post = readChannelPost(event.detail, channels);
+      if (post) options.onMessage(post.channel, post.message);
+    }),
+  );
+
+  const box = layoutBox(container);
+  const opened = InAppBrowser.openWebView({
+    url,
+    toolbarType: ToolBarType.BLANK,
+    x: Math.round(box.left),
+    y: Math.round(box.top),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+    isPresentAfterPageLoad: options.hiddenUntilLoaded,
+    preShowScript: channelScript(
+      channels,
+      'function(p){window.mobileApp&&window.mobileApp.postMessage(p);}',
+    ),
+    preShowScriptInjectionTime: 'documentStart',
+    enableZoom: true,
+    ignoreUntrustedSSLError: false,
+  }).then((answer) => {
+    id = answer.id;
+    if (closed) void InAppBrowser.close({ id });
+    return answer.id;
+  });
+
+  const withId = async <T>(run: (id: string) => Promise<T>): Promise<T> => run(await opened);
+
+  return {
+    evaluateJavascript: (script) =>
+      isTrustedUrl(shownUrl, trustedOrigins)
+        ? withId((id) => InAppBrowser.executeScript({ code: script, id }))
+        : Promise.resolve(),
+    goBack: () =>
+      withId(async (id) => {
+        const answer: unknown = await InAppBrowser.goBack({ id });
+        // older releases answered a bare flag
+        return typeof answer === 'boolean'
+          ? answer
+          : (answer as { canGoBack?: boolean }).canGoBack === true;
+      }),
+    clearCache: () => withId((id) => InAppBrowser.clearCache({ id })),
+    setVisible: (visible) =>
+      void withId((id) => (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id }))),
+    close: () => {
+      closed = true;
+      for (const handle of handles) void handle.then((h) => h.remove());
+      if (id !== undefined) void InAppBrowser.close({ id });
+    },
+  };
+}
+
+/** The element's box on the screen as laid out, ignoring the slide-in transform still running. */
+function layoutBox(element: HTMLElement): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+} {
+  let left = 0;
+  let top = 0;
+  for (let e: HTMLElement | null = element; e; e = e.offsetParent as HTMLElement | null) {
+    left += e.offsetLeft;
+    top += e.offsetTop;
+  }
+  return { left, top, width: element.offsetWidth, height: element.offsetHeight };
+}

@@ -1,0 +1,70 @@
+// The contract between the app and a service page, shared by the frame host and the native view.
+
+/** What a service page is offered and how the screen hears from it. */
+export interface WebViewOptions {
+  /** The element the page is shown in; the phone's native view is laid over its box. */
+  container: HTMLElement;
+  /** The screen's title, naming the view for assistive technology. */
+  title: string;
+  url: string;
+  /** Names of the objects the page posts text through (`name.postMessage(text)`). */
+  channels: readonly string[];
+  /** Only pages of these origins may use the channels or be scripted. */
+  trustedOrigins: readonly string[];
+  /** Keeps the view hidden until its first page has loaded. */
+  hiddenUntilLoaded: boolean;
+  onMessage(channel: string, message: string): void;
+  /** A page (or a step inside one) starts loading. */
+  onLoadStart(): void;
+}
+
+export interface WebView {
+  /** Runs a script in the page shown, when it is a trusted one. */
+  evaluateJavascript(script: string): Promise<void>;
+  /** Steps back one page in the view's history; false when there is none. */
+  goBack(): Promise<boolean>;
+  clearCache(): Promise<void>;
+  /** Native views lie above the app's own layer: dialogs need them out of the way. */
+  setVisible(visible: boolean): void;
+  close(): void;
+}
+
+export interface ChannelPost {
+  channel: string;
+  message: string;
+}
+
+/** Reads a posted {channel, message}, accepting only the channels offered. */
+export function readChannelPost(
+  data: unknown,
+  channels: readonly string[],
+): ChannelPost | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { channel, message } = data as Record<string, unknown>;
+  if (typeof channel !== 'string' || !channels.includes(channel)) return undefined;
+  return { channel, message: typeof message === 'string' ? message : '' };
+}
+
+export function isTrustedUrl(url: string | undefined, trustedOrigins: readonly string[]): boolean {
+  if (url === undefined) return false;
+  try {
+    return trustedOrigins.includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page-side objects of the channels: each name gets `postMessage(text)`, which hands
+ * {channel, message} to `send`, a script expression taking that object.
+ */
+export function channelScript(channels: readonly string[], send: string): string {
+  return (
+    '(function(){var send=' +
+    send +
+    ';' +
+    JSON.stringify(channels) +
+    '.forEach(function(n){window[n]={postMessage:function(m){' +
+    "send({channel:n,message:m==null?'':String(m)});}};});})();"
+  );
+}
