@@ -1,9 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIXES, endpointsOn } from './endpoint';
+import { bindingRoutes } from './routes/binding';
 import { devRoutes } from './routes/dev';
 import { faceRoutes } from './routes/face';
 import { loginRoutes } from './routes/login';
+import { pageRoutes } from './routes/pages';
+import { passwordRoutes } from './routes/password';
 import { queryRoutes } from './routes/query';
+import { registerRoutes } from './routes/register';
 import { systemRoutes } from './routes/system';
 import { createServices, type Services } from './services';
 import { payloadKey } from './settings';
@@ -20,6 +24,7 @@ export function buildServer(
   for (const prefix of API_PREFIXES) {
     void app.register(async (api) => apiRoutes(api, services), { prefix });
   }
+  pageRoutes(app, services);
   if (options.dev) devRoutes(app, services);
   return app;
 }
@@ -31,6 +36,9 @@ function apiRoutes(api: FastifyInstance, services: Services): void {
   const endpoint = endpointsOn(api, services.faults, payloadKey);
   systemRoutes(endpoint, services);
   loginRoutes(endpoint, services);
+  registerRoutes(endpoint, services);
+  passwordRoutes(endpoint, services);
+  bindingRoutes(endpoint, services);
   faceRoutes(endpoint, services);
   queryRoutes(endpoint, services);
 }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { buildServer } from './app';
 import { createServices } from './services';
-import { callForEnvelope, facePassed, openCheck } from './testClient';
+import { callForEnvelope, facePassed, openCheck, tokenFor } from './testClient';
 
 function standIn() {
   const services = createServices();
@@ -12,11 +12,7 @@ function standIn() {
     app,
     services,
     call,
-    tokenOf(loginName: string): string {
-      const member = services.members.byAccount(loginName);
-      if (member === undefined) throw new Error(`${loginName} is not seeded`);
-      return services.sessions.issueToken(member.id);
-    },
+    tokenOf: (loginName: string) => tokenFor(services, loginName),
     async check(token: string, data: unknown): Promise<string[]> {
       const envelope = await call('system/checkCcbFace', token, data);
       expect(envelope.errcode).toBe('0');
@@ -69,17 +65,111 @@ describe('face verification that passes', () => {
     expect(account[6]).toBe('true');
   });
 
-  it.each([null, 'ywbl'])('checks the identity on file for type %s', async (type) => {
+  it('checks the identity on file when no type is given', async () => {
     const { call, check, refresh, tokenOf } = freshStandIn();
     const token = tokenOf('velmaro03');
     const [faceId, ...identity] = await check(token, {
       ...realName('别人', '11010519491231002X'),
-      type,
+      type: null,
     });
     expect(identity).toEqual(['苏晚晴', '410203198511224560', '13800000003']);
-    const result = { ...upload(type), ...facePassed(faceId ?? '') };
+    const result = { ...upload(null), ...facePassed(faceId ?? '') };
     expect((await call('system/ccbFace', token, result)).errcode).toBe('0');
     expect(await refresh(token)).toMatchObject({ XINGMING: '苏晚晴', face: true });
+  });
+});
+
+describe('face verification for a web page', () => {
+  const { app, services, call, check, refresh, tokenOf } = standIn();
+  afterAll(() => app.close());
+  const business = (code: unknown) => ({
+    ...realName('别人', '11010519491231002X'),
+    code,
+    type: 'ywbl',
+  });
+
+  async function businessCode(token: string): Promise<string> {
+    const envelope = await call('system/identityInit', token, {
+      ywlsh: 'YW202612190001',
+      identityType: 'ywbl',
+    });
+    expect(envelope.errcode).toBe('0');
+    const { code } = envelope.data as { code: string };
+    expect(code).toMatch(/^YW\d{12}$/);
+    return code;
+  }
+
+  it('checks the identity on file for the code, once, and leaves the record alone', async () => {
+    const token = tokenOf('velmaro03');
+    const code = await businessCode(token);
+    const before = await refresh(token);
+    const [faceId, ...identity] = await check(token, business(code));
+    expect(identity).toEqual(['苏晚晴', '410203198511224560', '13800000003']);
+    const result = { ...upload('ywbl'), code, ...facePassed(faceId ?? '') };
+    expect(await call('system/ccbFace', token, result)).toEqual({
+      errcode: '0',
+      errmsg: 'ok',
+      data: null,
+    });
+    expect(await refresh(token)).toEqual(before);
+    expect(await call('system/checkCcbFace', token, business(code))).toEqual(FACE_FAILED);
+  });
+
+  it('issues a new code every time, which replaces the earlier one', async () => {
+    const token = tokenOf('velmaro03');
+    const earlier = await businessCode(token);
+    const code = await businessCode(token);
+    expect(code).not.toBe(earlier);
+    expect(await call('system/checkCcbFace', token, business(earlier))).toEqual(FACE_FAILED);
+    expect((await call('system/checkCcbFace', token, business(code))).errcode).toBe('0');
+  });
+
+  it.each<[string, (code: string, other: string) => unknown]>([
+    ['no code', () => null],
+    ['an unknown code', () => 'YW000000000000'],
+    ['the code of another member', (_code, other) => other],
+  ])('refuses a check with %s', async (_name, codeFor) => {
+    const token = tokenOf('velmaro03');
+    const code = await businessCode(token);
+    const other = await businessCode(tokenOf('velmaro01'));
+    expect(await call('system/checkCcbFace', token, business(codeFor(code, other)))).toEqual(
+      FACE_FAILED,
+    );
+  });
+
+  it.each<[string, (code: string) => Record<string, unknown>]>([
+    ['another code', () => ({ code: 'YW000000000000' })],
+    ['no code', () => ({ code: null })],
+    ['a failure', () => ({ resultCode: '300001', message: '活体检测失败' })],
+  ])('refuses a result with %s and spends the check', async (_name, change) => {
+    const token = tokenOf('velmaro03');
+    const code = await businessCode(token);
+    const [faceId = ''] = await check(token, business(code));
+    const result = { ...upload('ywbl'), code, ...facePassed(faceId) };
+    expect(await call('system/ccbFace', token, { ...result, ...change(code) })).toEqual(
+      FACE_FAILED,
+    );
+    expect(await call('system/ccbFace', token, result)).toEqual(FACE_FAILED);
+  });
+
+  it.each([
+    ['an empty serial number', { ywlsh: '', identityType: 'ywbl' }],
+    ['a blank serial number', { ywlsh: '  ', identityType: 'ywbl' }],
+    ['no serial number', { identityType: 'ywbl' }],
+    ['another type', { ywlsh: 'YW202612190001', identityType: 'smrz' }],
+    ['no type', { ywlsh: 'YW202612190001' }],
+  ])('refuses to start with %s', async (_name, data) => {
+    const envelope = await call('system/identityInit', tokenOf('velmaro03'), data);
+    expect(envelope).toEqual({ errcode: '100001', errmsg: '请求参数错误', data: null });
+  });
+
+  it('answers "401" without a live token in the header', async () => {
+    const data = { ywlsh: 'YW202612190001', identityType: 'ywbl' };
+    const expired = tokenOf('velmaro03');
+    services.sessions.expire(expired);
+    for (const token of [undefined, expired]) {
+      expect((await call('system/identityInit', token, data)).errcode).toBe('401');
+    }
   });
 });
 

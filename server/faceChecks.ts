@@ -2,8 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { Identity } from './members';
 import { optionalText, text, type RequestFields } from './requestFields';
 
-/** A face check handed to the phone: for a face login, or to verify an identity. */
-export type FaceCheck = { purpose: 'login' } | ({ purpose: 'verify' } & Identity);
+/**
+ * A face check handed to the phone: for a face login, to verify an identity, or to confirm the
+ * member for a web page's business code.
+ */
+export type FaceCheck =
+  | { purpose: 'login' }
+  | ({ purpose: 'verify' } & Identity)
+  | { purpose: 'business'; businessCode: string };
 
 // What the bank's SDK (and its simulator) answer on success; "message" carries the rest.
 const SDK_SUCCESS = '000000';

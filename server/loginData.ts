@@ -48,3 +48,34 @@ export function toLoginData(member: Member, token: string): UserLoginData {
     exj: { ...member.exj },
   };
 }
+
+/** The account that password recovery found, as "system/findPwdCheck" answers it. */
+export interface RecoveryAccount {
+  YOUXIANG: string;
+  ZHZT: string;
+  OPENID: string;
+  MIMA: string;
+  XXLY: string;
+  ZCQD: string;
+  BUSINESSID: string;
+  SJHM: string;
+  ID: string;
+  YHM: string;
+  ZJHM: string;
+}
+
+export function toRecoveryAccount(member: Member): RecoveryAccount {
+  return {
+    YOUXIANG: member.email,
+    ZHZT: member.accountState,
+    OPENID: member.openId,
+    MIMA: '',
+    XXLY: member.centre,
+    ZCQD: member.channel,
+    BUSINESSID: boundAccount(member)?.GRZH ?? '',
+    SJHM: member.mobile,
+    ID: member.id,
+    YHM: member.loginName,
+    ZJHM: member.idNumber,
+  };
+}

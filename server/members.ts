@@ -1,5 +1,5 @@
 import seeds from './fixtures/members.json' with { type: 'json' };
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, NO_PASSWORD, verifyPassword } from './passwords';
 import type { FundAccount, Loan } from './records';
 
 /** A demo member as the fixture holds it; the plain password is demo data and hashed at load. */
@@ -67,11 +67,61 @@ export class MemberStore {
     return verifyPassword(member.passwordHash, plain);
   }
 
+  /**
+   * A new member known only by a mobile number: no real name, no fund account, no password yet,
+   * so the first sign-in is by SMS code. The caller has checked that the number is not taken.
+   */
+  register(mobile: string): Member {
+    const id = this.newId();
+    const member: Member = {
+      id,
+      loginName: mobile,
+      mobile,
+      passwordHash: NO_PASSWORD,
+      name: '',
+      idNumber: '',
+      face: false,
+      centre: '',
+      email: '',
+      openId: '',
+      accountState: '0',
+      channel: 'APP',
+      personalNo: '',
+      boundAccount: '',
+      exj: { userid: id, jgbm: '' },
+      passwordLogin: false,
+      accounts: [],
+      loan: null,
+    };
+    this.members.push(member);
+    return member;
+  }
+
+  /** Replaces the password; the account check offers password login from now on. */
+  setPassword(member: Member, plain: string): void {
+    member.passwordHash = hashPassword(plain);
+    member.passwordLogin = true;
+  }
+
+  /** The caller has checked that the account is one of the member's. */
+  bindAccount(member: Member, grzh: string): void {
+    member.boundAccount = grzh;
+  }
+
   /** The face check passed for this identity: it becomes the member's real name and ID number. */
   recordFaceVerification(member: Member, identity: Identity): void {
     member.name = identity.name;
     member.idNumber = identity.idNumber;
     member.face = true;
+  }
+
+  // "U", the day of registration and a number that makes it unique, like the seeded ids.
+  private newId(): string {
+    const day = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+    for (let number = this.members.length + 1; ; number++) {
+      const id = `U${day}${String(number).padStart(3, '0')}`;
+      if (this.byId(id) === undefined) return id;
+    }
   }
 }
 

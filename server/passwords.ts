@@ -16,3 +16,13 @@ export function verifyPassword(stored: string, plain: string): boolean {
   if (expected.length !== KEY_LENGTH) return false;
   return timingSafeEqual(scryptSync(plain, Buffer.from(saltHex, 'hex'), KEY_LENGTH), expected);
 }
+
+/** Stored for a member who has not set a password yet: no password verifies against it. */
+export const NO_PASSWORD = '!';
+
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*[0-9])[A-Za-z0-9]{6,18}$/;
+
+/** 6 to 18 letters and digits, at least one of each. */
+export function meetsPasswordRule(plain: string): boolean {
+  return PASSWORD_RULE.test(plain);
+}

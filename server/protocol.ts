@@ -23,8 +23,14 @@ export const badIdNumber = (): ServiceError => new ServiceError('100001', '证�
 export const unknownMember = (): ServiceError => new ServiceError('100002', '用户不存在');
 export const wrongLogin = (): ServiceError => new ServiceError('100003', '用户名或密码错误');
 export const wrongSmsCode = (): ServiceError => new ServiceError('100004', '验证码错误');
+export const alreadyRegistered = (): ServiceError => new ServiceError('100005', '该手机号已注册');
 export const realNameRequired = (): ServiceError => new ServiceError('100006', '请先完成实名认证');
 export const faceFailed = (): ServiceError => new ServiceError('100007', '人脸识别失败');
+export const weakPassword = (): ServiceError =>
+  new ServiceError('100001', '密码必须是6-18位字母、数字组合');
+export const wrongCurrentPassword = (): ServiceError => new ServiceError('100003', '当前密码错误');
+export const noMatchingAccount = (): ServiceError => new ServiceError('100002', '未找到匹配的账户');
+export const noAccountChosen = (): ServiceError => new ServiceError('100001', '请选择要绑定的账号');
 export const sessionExpired = (): ServiceError => new ServiceError('401', '登录已过期，请重新登录');
 
 export function success(data: unknown): Envelope {

@@ -1,3 +1,4 @@
+import { BusinessCodes } from './businessCodes';
 import { FaceChecks } from './faceChecks';
 import { FaultStore } from './faults';
 import { MemberStore } from './members';
@@ -10,6 +11,7 @@ export interface Services {
   sessions: Sessions;
   sms: SmsOutbox;
   faceChecks: FaceChecks;
+  businessCodes: BusinessCodes;
   faults: FaultStore;
 }
 
@@ -19,6 +21,7 @@ export function createServices(): Services {
     sessions: new Sessions(),
     sms: new SmsOutbox(),
     faceChecks: new FaceChecks(),
+    businessCodes: new BusinessCodes(),
     faults: new FaultStore(),
   };
 }

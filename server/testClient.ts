@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encryptText, decryptText } from '../src/utils/net/PayloadCipher';
 import type { Envelope } from './protocol';
+import type { Services } from './services';
 import { loginCheckKey, payloadKey } from './settings';
 
 // Speaks to the stand-in as the app does; for tests only.
@@ -59,4 +60,24 @@ export function facePassed(faceId: string): Record<string, string> {
     Comm_Auth_Fields: `SIM|${faceId}`,
     SYS_EVT_TRACE_ID: 'SIM-TRACE-test',
   };
+}
+
+/** A live token for a seeded member, as if it had signed in. */
+export function tokenFor(services: Services, loginName: string): string {
+  const member = services.members.byAccount(loginName);
+  if (member === undefined) throw new Error(`${loginName} is not seeded`);
+  return services.sessions.issueToken(member.id);
+}
+
+/** Asks for an SMS code as the app does and reads it from the outbox. */
+export async function sentCode(
+  app: FastifyInstance,
+  services: Services,
+  request: { sjhm: string; xxly?: string },
+): Promise<string> {
+  const envelope = await callForEnvelope(app, 'system/sendMsg', { data: request });
+  const code = services.sms.lastCode(request.sjhm);
+  if (envelope.errcode !== '0' || code === undefined)
+    throw new Error(`no code for ${request.sjhm}`);
+  return code;
 }

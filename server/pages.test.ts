@@ -1,0 +1,97 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { encryptText } from '../src/utils/net/PayloadCipher';
+import { buildServer } from './app';
+import { readPageParams } from './pageParams';
+import { createServices } from './services';
+import { loginCheckKey, payloadKey } from './settings';
+import { tokenFor } from './testClient';
+
+const encrypted = (json: string) => encryptText(json, payloadKey);
+
+describe.each([false, true])('web pages, development mode %s', (dev) => {
+  const services = createServices();
+  const app = buildServer({ dev }, services);
+  afterAll(() => app.close());
+
+  it.each([
+    ['/h5/', 'text/html', '<meta name="viewport"'],
+    ['/h5/app.js', 'application/javascript', 'window.getRealFaceMsg'],
+    ['/h5/foreign.html', 'text/html', '冒充关闭'],
+    ['/h5/foreign.js', 'application/javascript', 'window.parent.postMessage'],
+  ])('serves %s', async (url, type, content) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(content);
+  });
+
+  it.each([
+    ['/gjj-api/xy/yhxy', 'Velmaro住房公积金用户协议'],
+    ['/gjj-api-prod/xy/yhxy', 'Velmaro住房公积金用户协议'],
+    ['/gjj-api/xy/ysxy', 'Velmaro住房公积金隐私政策'],
+    ['/gjj-api-prod/xy/ysxy', 'Velmaro住房公积金隐私政策'],
+  ])('serves the agreement %s', async (url, title) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/html');
+    expect(response.body).toContain(`<title>${title}</title>`);
+    expect(response.body).toContain(`<h1>${title}</h1>`);
+    expect(response.body).toContain('<meta name="viewport"');
+  });
+});
+
+describe('/h5/api/reqs', () => {
+  const services = createServices();
+  const app = buildServer({ dev: false }, services);
+  afterAll(() => app.close());
+  const token = tokenFor(services, 'velmaro01');
+  const params = { token, grzh: '410100123456', dwmc: '霁岚Velmaro数据科技有限公司', zjhm: '' };
+  const read = (query: Record<string, string>) =>
+    app.inject({
+      url: '/h5/api/reqs',
+      query: { reqs: encrypted(JSON.stringify(params)), ...query },
+    });
+
+  it.each([
+    ['a live token', { token }, true],
+    ['an unknown token', { token: 'f'.repeat(32) }, false],
+    ['no token', {}, false],
+  ])('decrypts the parameters in their order, with %s', async (_name, query, tokenValid) => {
+    const response = await read(query);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(JSON.stringify({ params, tokenValid }));
+  });
+
+  it.each([
+    ['no reqs', undefined],
+    ['text that is not Base64', 'not base64!'],
+    ['another key', encryptText(JSON.stringify(params), loginCheckKey)],
+    ['text that is not JSON', encrypted('token=abc')],
+    ['a JSON array', encrypted('["abc"]')],
+    ['JSON null', encrypted('null')],
+    ['a value that is not text', encrypted('{"token":"abc","grzhye":63330.55}')],
+  ])('refuses %s with 400', async (_name, reqs) => {
+    const query: Record<string, string> = reqs === undefined ? {} : { reqs };
+    const response = await app.inject({ url: '/h5/api/reqs', query });
+    expect(response.statusCode).toBe(400);
+    expect(() => readPageParams(reqs ?? '')).toThrow();
+  });
+});
+
+describe('/h5/foreign', () => {
+  it('sends the page to the stand-in’s own address, another origin than the app’s', async () => {
+    const app = buildServer({ dev: false });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const { port } = new URL(address);
+      const response = await fetch(`${address}/h5/foreign`, { redirect: 'manual' });
+      expect(response.status).toBe(302);
+      const location = response.headers.get('location');
+      expect(location).toBe(`http://127.0.0.1:${port}/h5/foreign.html`);
+      const page = await fetch(location ?? '');
+      expect(await page.text()).toContain('<h1>外部页面</h1>');
+    } finally {
+      await app.close();
+    }
+  });
+});
