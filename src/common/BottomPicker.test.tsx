@@ -86,6 +86,27 @@ describe('BottomPicker.showBottomPicker', () => {
       '04',
     ],
     [
+      'tapping an item while the wheel glides past others to it',
+      () => {
+        wheel().scrollTop = 44 * 3;
+        fireEvent.scroll(wheel());
+        fireEvent.click(screen.getByRole('option', { name: '提取' }));
+        wheel().scrollTop = 44 * 2;
+        fireEvent.scroll(wheel());
+      },
+      '01',
+    ],
+    [
+      'scrolling by hand after a tap',
+      () => {
+        fireEvent.click(screen.getByRole('option', { name: '其他' }));
+        fireEvent.pointerDown(wheel());
+        wheel().scrollTop = 44 * 1;
+        fireEvent.scroll(wheel());
+      },
+      '02',
+    ],
+    [
       'arrow keys',
       () => {
         for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) {

@@ -62,15 +62,28 @@ function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
   const optionId = useId();
   const last = Math.max(entries.length - 1, 0);
 
+  // While the wheel glides to a tapped item, the items it passes are not choices.
+  const heading = useRef<number | undefined>(undefined);
+
   const select = (index: number): void => {
     const target = Math.min(Math.max(index, 0), last);
     setSelected(target);
+    heading.current = target;
     // the wheel's smooth scrolling takes the item to the centre band
     if (wheel.current) wheel.current.scrollTop = target * ITEM_HEIGHT;
   };
   const followWheel = (): void => {
     if (!wheel.current) return;
-    setSelected(Math.min(Math.max(Math.round(wheel.current.scrollTop / ITEM_HEIGHT), 0), last));
+    const top = wheel.current.scrollTop;
+    if (heading.current !== undefined) {
+      if (Math.abs(top - heading.current * ITEM_HEIGHT) < 1) heading.current = undefined;
+      return;
+    }
+    setSelected(Math.min(Math.max(Math.round(top / ITEM_HEIGHT), 0), last));
+  };
+  // the member's own scrolling takes over from a glide
+  const takeOver = (): void => {
+    heading.current = undefined;
   };
   const onKeyDown = (event: KeyboardEvent): void => {
     const step = { ArrowDown: 1, ArrowUp: -1 }[event.key];
@@ -107,6 +120,9 @@ function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
           tabIndex={0}
           aria-activedescendant={entries.length > 0 ? `${optionId}-${selected}` : undefined}
           onScroll={followWheel}
+          onPointerDown={takeOver}
+          onWheel={takeOver}
+          onTouchStart={takeOver}
           onKeyDown={onKeyDown}
           onClick={onTap}
         >
