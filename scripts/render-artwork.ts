@@ -10,6 +10,12 @@ const PICTURES = [
   { svg: 'art/welcome.svg', png: 'public/images/welcome/welcome', w: 375, h: 667 },
   { svg: 'art/logo.svg', png: 'public/images/login/logo', w: 80, h: 80 },
   { svg: 'art/error.svg', png: 'public/images/common/error', w: 160, h: 120 },
+  { svg: 'art/register/jczx.svg', png: 'public/images/register/jczx3x', w: 22, h: 22 },
+  { svg: 'art/register/sfz.svg', png: 'public/images/register/sfz3x', w: 22, h: 22 },
+  { svg: 'art/register/sjh.svg', png: 'public/images/register/sjh3x', w: 22, h: 22 },
+  { svg: 'art/register/user.svg', png: 'public/images/register/user3x', w: 22, h: 22 },
+  { svg: 'art/register/psd.svg', png: 'public/images/register/psd3x', w: 22, h: 22 },
+  { svg: 'art/register/yzm.svg', png: 'public/images/register/yzm3x', w: 22, h: 22 },
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

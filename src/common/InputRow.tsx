@@ -6,10 +6,11 @@ interface Props {
   hint: string;
   value: string;
   onChange: (text: string) => void;
-  maxLength: number;
+  /** No limit when absent. */
+  maxLength?: number;
   /** Hidden input, drawn as dots. */
   secret?: boolean;
-  inputMode?: 'text' | 'numeric';
+  inputMode?: 'text' | 'numeric' | 'tel';
   autoComplete?: string;
   disabled?: boolean;
   /** No selecting, copying or cutting of what was typed. */

@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { GjjException } from '../../common/GjjException';
+import { captureLog, flush } from '../../test/fakes';
+import { DialogHost } from '../../utils/dialog/DialogHost';
+import { dialogStore } from '../../utils/dialog/dialogStore';
+import { LogUtil } from '../../utils/LogUtil';
+import { NavigatorHost } from '../../utils/NavigatorHost';
+import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
+import { Api } from '../../utils/net/Api';
+import { NetExport, type RequestData } from '../../utils/net/NetExport';
+import { OverlayHost } from '../../utils/toast/OverlayHost';
+import { overlayStore } from '../../utils/toast/overlayStore';
+import { RegisterPage, registerProblem, type RegisterForm } from './RegisterPage';
+import { openUserAgreement } from './userAgreement';
+
+vi.mock('./userAgreement', () => ({ openUserAgreement: vi.fn() }));
+
+const MOBILE = '13800000000';
+const OK = JSON.stringify({ errcode: '0', errmsg: '成功' });
+
+let answers: Record<string, string | Error>;
+let post: MockInstance<typeof NetExport.doPostHideLoading>;
+
+const entriesSent = (path: string) =>
+  post.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, options]) => Object.entries(options?.data ?? ({} as RequestData)));
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const notice = () => screen.queryByRole('status')?.textContent;
+const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(field(placeholder), { target: { value } });
+const agreement = () => screen.getByRole<HTMLInputElement>('checkbox', { name: '我已阅读并同意' });
+const registerShown = () => screen.queryByPlaceholderText('请输入手机号码') !== null;
+const smsLabel = () => button(/获取验证码|s后重新获取/).textContent;
+
+function openRegister() {
+  render(
+    <OverlayHost>
+      <NavigatorHost initial={() => <p>登录</p>} />
+      <DialogHost />
+    </OverlayHost>,
+  );
+  let result!: Promise<unknown>;
+  act(() => {
+    result = NavigatorUtils.push(() => <RegisterPage />);
+  });
+  return result;
+}
+
+function fillIn(mobile = MOBILE, code = '123456') {
+  type('请输入手机号码', mobile);
+  type('请输入短信验证码', code);
+  fireEvent.click(agreement());
+}
+
+beforeEach(() => {
+  answers = {};
+  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
+    const answer = answers[path];
+    if (answer === undefined) throw new Error(`unexpected request ${path}`);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  dialogStore.reset();
+  navigatorStore.reset();
+  overlayStore.update({ notice: null, loading: false });
+  LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
+});
+
+describe('registerProblem', () => {
+  const valid: RegisterForm = { mobile: MOBILE, code: '123456', agreed: true };
+  it.each<[string, Partial<RegisterForm>, string | undefined]>([
+    ['everything empty', { mobile: '', code: '', agreed: false }, '手机号码不能为空!'],
+    ['empty number and code', { mobile: '', code: '' }, '手机号码不能为空!'],
+    ['11 digits beginning with 12', { mobile: '12800000000', code: '' }, '请输入11位手机号码!'],
+    ['10 digits', { mobile: '1380000000' }, '请输入11位手机号码!'],
+    ['a number with a blank', { mobile: '138 0000000' }, '请输入11位手机号码!'],
+    ['empty code, unticked', { code: '', agreed: false }, '短信验证码不能为空!'],
+    ['unticked only', { agreed: false }, '请先同意用户协议!'],
+    ['nothing wrong', {}, undefined],
+  ])('with %s reports %j', (_case, change, problem) => {
+    expect(registerProblem({ ...valid, ...change })).toBe(problem);
+  });
+});
+
+describe('RegisterPage registration', () => {
+  it('sends "phone" and "code" in order and closes with 2 once created', async () => {
+    answers[Api.userRegister] = OK;
+    const result = openRegister();
+    fillIn();
+    fireEvent.click(button('立即注册'));
+    await expect(result).resolves.toBe(2);
+    expect(entriesSent(Api.userRegister)).toEqual([
+      [
+        ['phone', MOBILE],
+        ['code', '123456'],
+      ],
+    ]);
+    expect(post.mock.calls[0]?.[1]?.refContentType).toBe(NetExport.contentTypeJson);
+    expect(notice()).toBe('注册成功，请登录！');
+    expect(registerShown()).toBe(false);
+    expect(screen.getByText('登录')).toBeTruthy();
+  });
+
+  it('sends nothing while a check fails, and shows the first failure', async () => {
+    openRegister();
+    type('请输入手机号码', MOBILE);
+    type('请输入短信验证码', '123456');
+    fireEvent.click(button('立即注册'));
+    await act(flush);
+    expect(notice()).toBe('请先同意用户协议!');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', new GjjException('100010', '验证码错误'), '验证码错误'],
+    ['a network failure', new GjjException('404', '网络异常'), '网络异常'],
+  ])('after %s shows its text and keeps every field', async (_case, failure, text) => {
+    answers[Api.userRegister] = failure;
+    openRegister();
+    fillIn();
+    fireEvent.click(button('立即注册'));
+    await waitFor(() => expect(notice()).toBe(text));
+    expect(registerShown()).toBe(true);
+    expect(field('请输入手机号码').value).toBe(MOBILE);
+    expect(field('请输入短信验证码').value).toBe('123456');
+    expect(agreement().checked).toBe(true);
+  });
+
+  it('writes the log lines of the request and of the agreement box', async () => {
+    LogUtil.init({ tag: 'test', isDebug: true, maxLen: 5000 });
+    const lines = captureLog();
+    answers[Api.userRegister] = OK;
+    const result = openRegister();
+    fillIn();
+    fireEvent.click(agreement());
+    fireEvent.click(agreement());
+    fireEvent.click(button('立即注册'));
+    await result;
+    const own = lines
+      .map((line) => line.replace(/^test v {2}/, ''))
+      .filter((line) => !line.startsWith('doPost') && !line.startsWith('耗时'));
+    expect(own).toEqual([
+      'this._checkboxSelected:true',
+      'this._checkboxSelected:false',
+      'this._checkboxSelected:true',
+      `mobile:${MOBILE}`,
+      `mobile:${MOBILE}`,
+      `{"phone":"${MOBILE}","code":"123456"}`,
+      `dedkdengl登录请求结果${OK}`,
+    ]);
+  });
+
+  it('the agreement link opens the agreement; the back arrow closes the screen', () => {
+    openRegister();
+    fireEvent.click(button('《Velmaro住房公积金用户协议》'));
+    expect(openUserAgreement).toHaveBeenCalledOnce();
+    fireEvent.click(button('返回'));
+    expect(registerShown()).toBe(false);
+  });
+});
+
+describe('RegisterPage SMS code', () => {
+  const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+  it('with an empty number asks for it, sends nothing and starts no countdown', () => {
+    openRegister();
+    vi.useFakeTimers();
+    fireEvent.click(button('获取验证码'));
+    expect(notice()).toBe('手机号码不能为空!');
+    tick();
+    expect(smsLabel()).toBe('获取验证码');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends even a malformed number, counts down and ignores taps meanwhile', () => {
+    answers[Api.sendMsg] = OK;
+    openRegister();
+    vi.useFakeTimers();
+    type('请输入手机号码', '12345');
+    fireEvent.click(button('获取验证码'));
+    expect(entriesSent(Api.sendMsg)).toEqual([[['sjhm', '12345']]]);
+    expect(smsLabel()).toBe('60s后重新获取');
+    tick();
+    fireEvent.click(button('59s后重新获取'));
+    expect(entriesSent(Api.sendMsg)).toHaveLength(1);
+    tick(59);
+    expect(smsLabel()).toBe('获取验证码');
+  });
+
+  it('shows a failed send and keeps counting', async () => {
+    answers[Api.sendMsg] = new GjjException('500', '短信发送失败');
+    openRegister();
+    vi.useFakeTimers();
+    type('请输入手机号码', MOBILE);
+    fireEvent.click(button('获取验证码'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(notice()).toBe('短信发送失败');
+    tick();
+    expect(smsLabel()).toBe('59s后重新获取');
+  });
+
+  it('writes the send log lines', async () => {
+    LogUtil.init({ tag: 'test', isDebug: true, maxLen: 5000 });
+    const lines = captureLog();
+    answers[Api.sendMsg] = OK;
+    openRegister();
+    type('请输入手机号码', MOBILE);
+    fireEvent.click(button('获取验证码'));
+    await act(flush);
+    expect(lines.filter((line) => line.includes('发送短信验证码'))).toEqual([
+      'test v  发送短信验证码66666',
+      `test v  发送短信验证码参数为:{"sjhm":"${MOBILE}"}`,
+      `test v  *******************发送短信验证码result:${OK}`,
+    ]);
+  });
+
+  it('stops the countdown when the screen closes', () => {
+    answers[Api.sendMsg] = OK;
+    openRegister();
+    vi.useFakeTimers();
+    type('请输入手机号码', MOBILE);
+    fireEvent.click(button('获取验证码'));
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    fireEvent.click(button('返回'));
+    expect(registerShown()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

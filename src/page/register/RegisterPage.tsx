@@ -1,0 +1,151 @@
+import { useId, useState } from 'react';
+import { AppBar } from '../../common/AppBar';
+import { DividerLine } from '../../common/DividerLine';
+import { InputRow } from '../../common/InputRow';
+import { MyButtons } from '../../common/MyButtons';
+import { countdownLabel, useCountdown } from '../../common/useCountdown';
+import { asObject, optText } from '../../utils/json';
+import { LogUtil } from '../../utils/LogUtil';
+import { Api } from '../../utils/net/Api';
+import { NetExport, type RequestData } from '../../utils/net/NetExport';
+import { RegExpUtils } from '../../utils/RegExpUtils';
+import { usePage } from '../../utils/route';
+import { ToastUtils } from '../../utils/toast/ToastUtils';
+import { openUserAgreement } from './userAgreement';
+import './RegisterPage.css';
+
+export interface RegisterForm {
+  mobile: string;
+  code: string;
+  agreed: boolean;
+}
+
+/** The first failed check of the form, in the order the member fills it; undefined when all pass. */
+export function registerProblem({ mobile, code, agreed }: RegisterForm): string | undefined {
+  if (!mobile) return '手机号码不能为空!';
+  if (!RegExpUtils.isMobileNum(mobile)) return '请输入11位手机号码!';
+  if (!code) return '短信验证码不能为空!';
+  if (!agreed) return '请先同意用户协议!';
+  return undefined;
+}
+
+const post = (path: string, data: RequestData) =>
+  NetExport.doPostHideLoading(path, { data, refContentType: NetExport.contentTypeJson });
+
+/** A new account from a mobile number confirmed by an SMS code; closes with 2 once created. */
+export function RegisterPage() {
+  const page = usePage();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const countdown = useCountdown();
+  const agreementId = useId();
+
+  const validate = (): boolean => {
+    LogUtil.v(`mobile:${mobile}`);
+    const problem = registerProblem({ mobile, code, agreed });
+    if (problem) ToastUtils.showToast(problem);
+    return problem === undefined;
+  };
+
+  // the request checks the form itself too, whoever starts it
+  const register = async () => {
+    if (!validate()) return;
+    const data = { phone: mobile, code };
+    LogUtil.v(JSON.stringify(data));
+    try {
+      const text = await post(Api.userRegister, data);
+      LogUtil.v(`dedkdengl登录请求结果${text}`);
+      if (optText(asObject(JSON.parse(text), 'answer'), 'errcode') === '0') {
+        ToastUtils.showToast('注册成功，请登录！');
+        page.pop(2);
+      }
+    } catch (error) {
+      ToastUtils.showToast(String(error));
+    }
+  };
+
+  const sendCode = () => {
+    if (!mobile) {
+      ToastUtils.showToast('手机号码不能为空!');
+      return;
+    }
+    if (countdown.seconds !== 0) return;
+    void (async () => {
+      LogUtil.v('发送短信验证码66666');
+      const data = { sjhm: mobile };
+      LogUtil.v(`发送短信验证码参数为:${JSON.stringify(data)}`);
+      try {
+        const text = await post(Api.sendMsg, data);
+        LogUtil.v(`*******************发送短信验证码result:${text}`);
+        JSON.parse(text);
+      } catch (error) {
+        ToastUtils.showToast(String(error));
+      }
+    })();
+    countdown.start();
+  };
+
+  const toggleAgreed = (checked: boolean) => {
+    LogUtil.v(`this._checkboxSelected:${checked}`);
+    setAgreed(checked);
+  };
+
+  return (
+    <div className="register">
+      <AppBar title="注册" />
+      <div className="register__body">
+        <p className="register__notice">* 为保证正常使用APP，请确保填写信息正确</p>
+        <div className="register__form">
+          <InputRow
+            label="手机号码"
+            hint="请输入手机号码"
+            value={mobile}
+            onChange={setMobile}
+            maxLength={11}
+            inputMode="tel"
+            autoComplete="tel"
+            guarded
+          />
+          <DividerLine />
+          <InputRow
+            hint="请输入短信验证码"
+            value={code}
+            onChange={setCode}
+            maxLength={6}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            guarded
+            suffix={
+              <button type="button" className="register__sms-button" onClick={sendCode}>
+                {countdownLabel(countdown.seconds)}
+              </button>
+            }
+          />
+          <DividerLine />
+          <div className="register__agreement">
+            <input
+              id={agreementId}
+              className="register__checkbox"
+              type="checkbox"
+              checked={agreed}
+              onChange={(event) => toggleAgreed(event.target.checked)}
+            />
+            <label htmlFor={agreementId}>我已阅读并同意</label>
+            <button type="button" className="register__agreement-link" onClick={openUserAgreement}>
+              《Velmaro住房公积金用户协议》
+            </button>
+          </div>
+        </div>
+        <div className="register__actions">
+          {MyButtons.myButton({
+            onPress: () => {
+              if (validate()) void register();
+            },
+            label: '立即注册',
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
