@@ -4,6 +4,7 @@ import { UserLoginEntity } from '../entity/UserLoginEntity';
 import { AppManager } from '../manager/AppManager';
 import { UserInfoBean } from '../model/UserInfoBean';
 import { http } from '../platform/http';
+import { secureStore } from '../platform/secureStore';
 import { settings } from '../settings';
 import { flush, useMemoryStores } from '../test/fakes';
 import { encryptText } from './net/PayloadCipher';
@@ -63,6 +64,13 @@ describe('UserUtil', () => {
     await flush();
     expect(AppManager.userInfo?.token).toBe('new-token');
     expect(overlayStore.get().notice).toBeNull();
+  });
+
+  it('loginUserRefresh has the new record in memory when it returns, before the store has it', async () => {
+    serviceAnswers(refreshed);
+    vi.spyOn(secureStore, 'set').mockReturnValue(new Promise(() => undefined));
+    await UserUtil.loginUserRefresh();
+    expect(AppManager.userInfo?.token).toBe('new-token');
   });
 
   it.each([

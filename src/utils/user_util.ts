@@ -8,12 +8,16 @@ import { ToastUtils } from './toast/ToastUtils';
 
 /** Keeps the member record in memory and in the store in step. */
 export class UserUtil {
-  /** Replaces the record after a refresh; the login name is carried over from the held one. */
+  /**
+   * Replaces the record after a refresh; the login name is carried over from the held one. The
+   * record is held in memory before the store is written, so a screen that waited for the
+   * refresh already reads the new one.
+   */
   static async saveUser(entity: UserLoginEntity): Promise<void> {
     LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
     const user = SpUtils.parseUserInfo(AppManager.userInfo?.loginName ?? '', entity);
-    await SpUtils.saveUserInfo(user);
     AppManager.userInfo = user;
+    await SpUtils.saveUserInfo(user);
     AppManager.clearCache = true;
     await SpUtils.setClearCache(true);
   }

@@ -1,5 +1,7 @@
+import { personCircleOutline } from 'ionicons/icons';
 import { AppBar } from '../../common/AppBar';
 import { FaceUtil } from '../../common/FaceUtil';
+import { Icon } from '../../common/Icon';
 import { NewLoginPage } from '../../common/NewLoginPage';
 import { ShowDialog } from '../../common/ShowDialog';
 import { AppManager } from '../../manager/AppManager';
@@ -7,6 +9,8 @@ import { SpUtils } from '../../utils/cache/SpUtils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast/ToastUtils';
 import { useRedraw } from '../../utils/useRedraw';
+import { BindingAccountPage } from './BindingAccountPage';
+import { PersonalinfoPage } from './PersonalinfoPage';
 import './MinePage.css';
 
 /** The header's name: the member's name, else the mobile number; "立即登录" when signed out. */
@@ -16,18 +20,26 @@ export function displayName(): string {
   return user.xingMing || user.sjhm || '';
 }
 
-/** The personal centre: the member's header with the sign-in and real-name status. */
+/** The personal centre: the member's header with the sign-in and real-name status, and the rows. */
 export function MinePage() {
   const redraw = useRedraw();
   const user = AppManager.userInfo;
   const signedIn = AppManager.isLogin && user !== undefined;
 
   const openLogin = () => void NavigatorUtils.push(() => <NewLoginPage onCompleted={redraw} />);
+  const openBinding = async () => {
+    const bound = await NavigatorUtils.push<boolean>(() => <BindingAccountPage />);
+    if (bound === true) redraw();
+  };
 
   const onBadge = () => {
     if (!user) return;
     if (!user.zjhm || user.face !== true) {
       FaceUtil.verifyDialog(redraw);
+      return;
+    }
+    if (!user.grzh) {
+      void openBinding();
       return;
     }
     ShowDialog.ShowAlertDialog(
@@ -51,6 +63,19 @@ export function MinePage() {
     );
   };
 
+  const onPersonalInfo = () => {
+    if (!signedIn) {
+      ToastUtils.showToast('请先登陆');
+      openLogin();
+    } else if (!user.zjhm) {
+      FaceUtil.verifyDialog(redraw);
+    } else if (!user.grzh) {
+      void openBinding();
+    } else {
+      void NavigatorUtils.push(() => <PersonalinfoPage />);
+    }
+  };
+
   return (
     <>
       <AppBar title="我的" leading="none" />
@@ -72,6 +97,14 @@ export function MinePage() {
           </button>
         )}
       </section>
+      <ul className="mine-list">
+        <li>
+          <button type="button" className="mine-list__row" onClick={onPersonalInfo}>
+            <Icon src={personCircleOutline} size={22} color="#f87461" />
+            <span className="mine-list__label">我的信息</span>
+          </button>
+        </li>
+      </ul>
     </>
   );
 }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../utils/json';
+import { GjjAccountEntity } from './GjjAccountEntity';
+
+describe('GjjAccountEntity', () => {
+  it('reads the accounts in answer order', () => {
+    const entity = GjjAccountEntity.fromJson({
+      errcode: '0',
+      data: [
+        { grzh: '001', dwmc: '甲单位', grzhzt: '01', xxly: '100001', other: 1 },
+        { grzh: '002' },
+      ],
+    });
+    expect(entity.data).toEqual([
+      { grzh: '001', dwmc: '甲单位', grzhzt: '01', xxly: '100001' },
+      { grzh: '002', dwmc: undefined, grzhzt: undefined, xxly: undefined },
+    ]);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { data: null }],
+  ])('leaves the list absent when "data" is %s', (_case, json) => {
+    expect(GjjAccountEntity.fromJson(json).data).toBeUndefined();
+  });
+
+  it.each([
+    ['an answer that is not an object', []],
+    ['"data" that is not a list', { data: {} }],
+    ['an account that is not an object', { data: ['001'] }],
+    ['a number where text is expected', { data: [{ grzh: '001' }, { grzhzt: 1 }] }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => GjjAccountEntity.fromJson(json)).toThrow(JsonTypeError);
+  });
+});

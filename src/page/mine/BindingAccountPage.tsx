@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { AppBar } from '../../common/AppBar';
+import { FutureBuilderBody } from '../../common/FutureBuilderBody';
+import { MyButtons } from '../../common/MyButtons';
+import { GjjAccountEntity, type GjjAccountData } from '../../entity/GjjAccountEntity';
+import { AppManager } from '../../manager/AppManager';
+import { Api } from '../../utils/net/Api';
+import { NetExport, type PostOptions } from '../../utils/net/NetExport';
+import { usePage } from '../../utils/route';
+import { ToastUtils } from '../../utils/toast/ToastUtils';
+import { UserUtil } from '../../utils/user_util';
+import './BindingAccountPage.css';
+
+/** The member's own requests carry the sign-in token in the address as well. */
+export function withToken(data?: PostOptions['data']): PostOptions {
+  return {
+    data,
+    queryParameters: { token: AppManager.userInfo?.token ?? '' },
+    refContentType: NetExport.contentTypeJson,
+  };
+}
+
+/** The fund accounts the service knows for the signed-in member. */
+export async function requestGjjAccounts(): Promise<GjjAccountEntity> {
+  const text = await NetExport.doPostHideLoading(Api.selectGjjAccount, withToken());
+  return GjjAccountEntity.fromJson(JSON.parse(text));
+}
+
+const stateName = (code?: string) => (code === '01' ? '正常' : '封存');
+
+interface Selection {
+  grzh: string;
+  xxly: string;
+}
+
+/** Binds one of the member's fund accounts to the app account; closes with true once bound. */
+export function BindingAccountPage() {
+  const page = usePage();
+  const [accounts] = useState(requestGjjAccounts);
+  const [selected, setSelected] = useState<Selection>({ grzh: '', xxly: '' });
+
+  const bind = async () => {
+    try {
+      await NetExport.doPostHideLoading(
+        Api.updateUser,
+        withToken({ source: selected.xxly, grzh: selected.grzh }),
+      );
+    } catch (error) {
+      ToastUtils.showToast(
+        `账号绑定异常!${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    ToastUtils.showToast('账号绑定成功!');
+    if (AppManager.isLogin) await UserUtil.loginUserRefresh();
+    page.pop(true);
+  };
+
+  const card = (account: GjjAccountData, index: number) => {
+    const chosen = account.grzh === selected.grzh;
+    return (
+      <label key={index} className={`binding-card${chosen ? ' binding-card--chosen' : ''}`}>
+        <input
+          className="binding-card__radio"
+          type="radio"
+          name="gjj-account"
+          value={account.grzh ?? ''}
+          checked={chosen}
+          onChange={() => setSelected({ grzh: account.grzh ?? '', xxly: account.xxly ?? '' })}
+        />
+        <span className="binding-card__title">单位名称：{account.dwmc}</span>
+        <span className="binding-card__subtitle">
+          个人账号：{account.grzh}
+          <br />
+          账户状态：{stateName(account.grzhzt)}
+        </span>
+      </label>
+    );
+  };
+
+  return (
+    <div className="binding-account">
+      <AppBar title="账号绑定" />
+      <div className="binding-account__body">
+        {FutureBuilderBody.futureBuilderBody(accounts, ({ data }) =>
+          data && data.length > 0 ? (
+            <div className="binding-account__list">
+              <div role="radiogroup" aria-label="公积金账户">
+                {data.map(card)}
+              </div>
+              <div className="binding-account__actions">
+                {MyButtons.myButton({ onPress: () => void bind(), label: '绑定' })}
+              </div>
+            </div>
+          ) : (
+            <div className="page-center">
+              <p className="binding-account__empty">未找到公积金账户</p>
+            </div>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { AppBar } from '../../common/AppBar';
+import { FutureBuilderBody } from '../../common/FutureBuilderBody';
+import { Items } from '../../common/Items';
+import { UserInfoEntity, type UserInfoData } from '../../entity/UserInfoEntity';
+import { Api } from '../../utils/net/Api';
+import { NetExport } from '../../utils/net/NetExport';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BindingAccountPage, requestGjjAccounts, withToken } from './BindingAccountPage';
+import './PersonalinfoPage.css';
+
+const ROWS = [
+  ['姓名', 'XINGMING'],
+  ['证件号码', 'ZJHM'],
+  ['个人账号', 'GRZH'],
+  ['缴存单位', 'DWMC'],
+  ['开户日期', 'KHRQZ'],
+  ['缴至年月', 'JZNY'],
+  ['个人月缴存额', 'GRYJCE'],
+  ['月汇缴额', 'YJCE'],
+  ['账户余额', 'GRZHYE'],
+  ['账户状态', 'GRZHZTNAME'],
+] as const satisfies readonly (readonly [string, keyof UserInfoData])[];
+
+/** Once the member was seen with several accounts, the screen keeps offering the change. */
+interface SeveralAccounts {
+  seen: boolean;
+}
+
+interface PersonalInfo {
+  entity: UserInfoEntity;
+  severalAccounts: boolean;
+}
+
+async function fetchPersonalInfo(several: SeveralAccounts): Promise<PersonalInfo> {
+  const infoText = await NetExport.doPostHideLoading(Api.userInfo, withToken());
+  const accounts = await requestGjjAccounts();
+  if ((accounts.data?.length ?? 0) > 1) several.seen = true;
+  return {
+    entity: UserInfoEntity.fromJson(JSON.parse(infoText)),
+    severalAccounts: several.seen,
+  };
+}
+
+/** The member's fund accounts as the service holds them, one block per account. */
+export function PersonalinfoPage() {
+  const [several] = useState<SeveralAccounts>(() => ({ seen: false }));
+  // each draw fetches anew: the first one, and the one after the bound account changed
+  const [pending, setPending] = useState(() => fetchPersonalInfo(several));
+
+  const changeAccount = async () => {
+    const bound = await NavigatorUtils.push<boolean>(() => <BindingAccountPage />);
+    if (bound === true) setPending(fetchPersonalInfo(several));
+  };
+
+  const block = (data: UserInfoData, index: number, severalAccounts: boolean) => (
+    <section
+      key={index}
+      className="personal-info__block"
+      aria-label={`个人账号 ${data.GRZH ?? ''}`}
+    >
+      <dl className="personal-info__rows">
+        {ROWS.map(([label, key]) => (
+          <div key={key} className="personal-info__row">
+            <dt className="personal-info__label">{label}</dt>
+            <dd className="personal-info__value">{data[key]}</dd>
+          </div>
+        ))}
+      </dl>
+      {severalAccounts && (
+        <div className="personal-info__actions">
+          {Items.commonButton('更换绑定账号', () => void changeAccount())}
+        </div>
+      )}
+    </section>
+  );
+
+  return (
+    <div className="personal-info">
+      <AppBar title="我的信息" />
+      <div className="personal-info__body">
+        {FutureBuilderBody.futureBuilderBody(pending, ({ entity, severalAccounts }) => (
+          <div className="personal-info__list">
+            {(entity.data ?? []).map((data, i) => block(data, i, severalAccounts))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
