@@ -41,3 +41,33 @@ export async function storedUser(page: Page): Promise<Record<string, unknown> | 
   const text = await page.evaluate((key) => localStorage.getItem(key), PREF('sp_user_info'));
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
+
+/** Signs in by password from the personal centre; ends back there. */
+export async function signInWithPassword(page: Page, account: string, password: string) {
+  await openLogin(page);
+  await page.getByRole('textbox', { name: '账号' }).fill(account);
+  await page.getByRole('button', { name: '下一步', exact: true }).click();
+  await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
+  await page.getByRole('textbox', { name: '密码' }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录后查看更多内容')).toHaveCount(0);
+}
+
+/** Opens a service page in the app's web page screen, as an entry of the home page would. */
+export async function openWebPage(
+  page: Page,
+  title: string,
+  url: string,
+  params?: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    ([t, u, p]) =>
+      (
+        window as unknown as {
+          velmaroDev: { openWebPage(t: string, u: string, p?: Record<string, string>): void };
+        }
+      ).velmaroDev.openWebPage(t, u, p),
+    [title, url, params] as const,
+  );
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}

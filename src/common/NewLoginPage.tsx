@@ -9,6 +9,7 @@ import { dialogStore } from '../utils/dialog/dialogStore';
 import { asObject, optText } from '../utils/json';
 import { LogUtil } from '../utils/LogUtil';
 import { Api } from '../utils/net/Api';
+import { NavigatorUtils } from '../utils/navigator_utils';
 import { NetExport, type RequestData } from '../utils/net/NetExport';
 import { useBackHandler, usePage, type PageRoute } from '../utils/route';
 import { ToastUtils } from '../utils/toast/ToastUtils';
@@ -90,11 +91,17 @@ function finish(page: PageRoute, onCompleted: (() => void) | undefined): void {
   }
 }
 
-// The registration, password recovery and user agreement screens arrive with their own work;
-// until then these links open nothing.
-const openRegister = (): void => undefined;
-const openPasswordRecovery = (): void => undefined;
-const openUserAgreement = (): void => undefined;
+// Loaded when first asked for: few members who sign in need them.
+const openRegister = (): void =>
+  void import('../page/register/RegisterPage').then(({ RegisterPage }) =>
+    NavigatorUtils.push(() => <RegisterPage />),
+  );
+const openPasswordRecovery = (): void =>
+  void import('../page/updatePassword/UpdatePasswordPage').then(({ UpdatePasswordPage }) =>
+    NavigatorUtils.push(() => <UpdatePasswordPage />),
+  );
+const openUserAgreement = (): void =>
+  void import('../page/register/userAgreement').then((agreement) => agreement.openUserAgreement());
 
 /** Sign-in: the account check first, then password, SMS code or face. */
 export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
