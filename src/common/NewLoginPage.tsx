@@ -10,7 +10,8 @@ import { asObject, optText } from '../utils/json';
 import { LogUtil } from '../utils/LogUtil';
 import { Api } from '../utils/net/Api';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { NetExport, type RequestData } from '../utils/net/NetExport';
+import { type RequestData } from '../utils/net/NetExport';
+import { postJson } from '../utils/net/postJson';
 import { useBackHandler, usePage, type PageRoute } from '../utils/route';
 import { ToastUtils } from '../utils/toast/ToastUtils';
 import { AppBar } from './AppBar';
@@ -27,6 +28,7 @@ import { GjjException } from './GjjException';
 import { InputRow } from './InputRow';
 import { Items } from './Items';
 import { MyButtons } from './MyButtons';
+import { sendSmsCode } from './sendSmsCode';
 import { countdownLabel, useCountdown } from './useCountdown';
 import './NewLoginPage.css';
 
@@ -57,9 +59,6 @@ export function accountMethods(values: readonly string[]): AccountMethods {
     faceAllowed: values.length >= 7 && values[6] === 'true',
   };
 }
-
-const post = (path: string, data: RequestData) =>
-  NetExport.doPostHideLoading(path, { data, refContentType: NetExport.contentTypeJson });
 
 const hideKeyboard = () => {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -160,7 +159,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
       return;
     }
     try {
-      const text = await post(Api.userLoginCheck, { loginName: typed });
+      const text = await postJson(Api.userLoginCheck, { loginName: typed });
       LogUtil.v(`用户登录检测: ${text}`);
       const errcode = optText(asObject(JSON.parse(text), 'answer'), 'errcode');
       const found = accountMethods(decryptCheckString(text));
@@ -188,7 +187,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
     LogUtil.v(`登录时的数据${JSON.stringify(logged)}`);
     ToastUtils.showLoading();
     try {
-      const text = await post(path, data);
+      const text = await postJson(path, data);
       LogUtil.v(`dedkdengl登录请求结果${text}`);
       ToastUtils.dismissLoading();
       const entity = UserLoginEntity.fromJson(JSON.parse(text));
@@ -236,18 +235,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
 
   const sendCode = () => {
     if (countdown.seconds !== 0) return;
-    void (async () => {
-      LogUtil.v('发送短信验证码66666');
-      const data = { sjhm: methods.phone };
-      LogUtil.v(`发送短信验证码参数为:${JSON.stringify(data)}`);
-      try {
-        const text = await post(Api.sendMsg, data);
-        LogUtil.v(`*******************发送短信验证码result:${text}`);
-        JSON.parse(text);
-      } catch (error) {
-        ToastUtils.showToast(String(error));
-      }
-    })();
+    sendSmsCode({ sjhm: methods.phone });
     countdown.start();
   };
 
@@ -257,7 +245,10 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
     const platform = platformName();
     if (platform === 'android') ToastUtils.showLoading();
     try {
-      const checkText = await post(Api.userLoginCheck, { loginName: account, loginType: 'face' });
+      const checkText = await postJson(Api.userLoginCheck, {
+        loginName: account,
+        loginType: 'face',
+      });
       if (optText(asObject(JSON.parse(checkText), 'answer'), 'errcode') !== '0') {
         ToastUtils.dismissLoading();
         return;
@@ -274,7 +265,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
       if (result.resultCode === FACE_OK) Object.assign(data, authFields(result));
       else if (result.resultCode === FACE_LIVE_ERROR) ToastUtils.dismissLoading();
       else data.message = result.message;
-      const text = await post(Api.userFaceLogin, data);
+      const text = await postJson(Api.userFaceLogin, data);
       ToastUtils.dismissLoading();
       await saveUser(account, UserLoginEntity.fromJson(JSON.parse(text)));
       finish(page, onCompleted);

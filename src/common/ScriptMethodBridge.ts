@@ -1,7 +1,7 @@
 import { asObject, optText, optValue } from '../utils/json';
 import { LogUtil } from '../utils/LogUtil';
 import { Api } from '../utils/net/Api';
-import { NetExport } from '../utils/net/NetExport';
+import { postJson } from '../utils/net/postJson';
 import { ToastUtils } from '../utils/toast/ToastUtils';
 import { FaceUtil } from './FaceUtil';
 import { GjjException } from './GjjException';
@@ -38,10 +38,7 @@ export class ScriptMethodBridge {
         : null;
     let code: string;
     try {
-      const text = await NetExport.doPostHideLoading(Api.identityInit, {
-        data: { ywlsh, identityType: 'ywbl' },
-        refContentType: NetExport.contentTypeJson,
-      });
+      const text = await postJson(Api.identityInit, { ywlsh, identityType: 'ywbl' });
       const data = asObject(optValue(asObject(JSON.parse(text), 'answer'), 'data'), 'data');
       code = optText(data, 'code') ?? '';
     } catch (error) {

@@ -5,24 +5,15 @@ import { MyButtons } from '../../common/MyButtons';
 import { GjjAccountEntity, type GjjAccountData } from '../../entity/GjjAccountEntity';
 import { AppManager } from '../../manager/AppManager';
 import { Api } from '../../utils/net/Api';
-import { NetExport, type PostOptions } from '../../utils/net/NetExport';
+import { postJson } from '../../utils/net/postJson';
 import { usePage } from '../../utils/route';
 import { ToastUtils } from '../../utils/toast/ToastUtils';
 import { UserUtil } from '../../utils/user_util';
 import './BindingAccountPage.css';
 
-/** The member's own requests carry the sign-in token in the address as well. */
-export function withToken(data?: PostOptions['data']): PostOptions {
-  return {
-    data,
-    queryParameters: { token: AppManager.userInfo?.token ?? '' },
-    refContentType: NetExport.contentTypeJson,
-  };
-}
-
 /** The fund accounts the service knows for the signed-in member. */
 export async function requestGjjAccounts(): Promise<GjjAccountEntity> {
-  const text = await NetExport.doPostHideLoading(Api.selectGjjAccount, withToken());
+  const text = await postJson(Api.selectGjjAccount, undefined, { withToken: true });
   return GjjAccountEntity.fromJson(JSON.parse(text));
 }
 
@@ -41,9 +32,10 @@ export function BindingAccountPage() {
 
   const bind = async () => {
     try {
-      await NetExport.doPostHideLoading(
+      await postJson(
         Api.updateUser,
-        withToken({ source: selected.xxly, grzh: selected.grzh }),
+        { source: selected.xxly, grzh: selected.grzh },
+        { withToken: true },
       );
     } catch (error) {
       ToastUtils.showToast(

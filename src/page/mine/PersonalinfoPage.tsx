@@ -4,9 +4,9 @@ import { FutureBuilderBody } from '../../common/FutureBuilderBody';
 import { Items } from '../../common/Items';
 import { UserInfoEntity, type UserInfoData } from '../../entity/UserInfoEntity';
 import { Api } from '../../utils/net/Api';
-import { NetExport } from '../../utils/net/NetExport';
+import { postJson } from '../../utils/net/postJson';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { BindingAccountPage, requestGjjAccounts, withToken } from './BindingAccountPage';
+import { BindingAccountPage, requestGjjAccounts } from './BindingAccountPage';
 import './PersonalinfoPage.css';
 
 const ROWS = [
@@ -33,7 +33,7 @@ interface PersonalInfo {
 }
 
 async function fetchPersonalInfo(several: SeveralAccounts): Promise<PersonalInfo> {
-  const infoText = await NetExport.doPostHideLoading(Api.userInfo, withToken());
+  const infoText = await postJson(Api.userInfo, undefined, { withToken: true });
   const accounts = await requestGjjAccounts();
   if ((accounts.data?.length ?? 0) > 1) several.seen = true;
   return {

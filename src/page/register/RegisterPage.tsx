@@ -3,11 +3,12 @@ import { AppBar } from '../../common/AppBar';
 import { DividerLine } from '../../common/DividerLine';
 import { InputRow } from '../../common/InputRow';
 import { MyButtons } from '../../common/MyButtons';
+import { sendSmsCode } from '../../common/sendSmsCode';
 import { countdownLabel, useCountdown } from '../../common/useCountdown';
 import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../../utils/net/Api';
-import { NetExport, type RequestData } from '../../utils/net/NetExport';
+import { postJson } from '../../utils/net/postJson';
 import { RegExpUtils } from '../../utils/RegExpUtils';
 import { usePage } from '../../utils/route';
 import { ToastUtils } from '../../utils/toast/ToastUtils';
@@ -28,9 +29,6 @@ export function registerProblem({ mobile, code, agreed }: RegisterForm): string 
   if (!agreed) return '请先同意用户协议!';
   return undefined;
 }
-
-const post = (path: string, data: RequestData) =>
-  NetExport.doPostHideLoading(path, { data, refContentType: NetExport.contentTypeJson });
 
 /** A new account from a mobile number confirmed by an SMS code; closes with 2 once created. */
 export function RegisterPage() {
@@ -54,7 +52,7 @@ export function RegisterPage() {
     const data = { phone: mobile, code };
     LogUtil.v(JSON.stringify(data));
     try {
-      const text = await post(Api.userRegister, data);
+      const text = await postJson(Api.userRegister, data);
       LogUtil.v(`dedkdengl登录请求结果${text}`);
       if (optText(asObject(JSON.parse(text), 'answer'), 'errcode') === '0') {
         ToastUtils.showToast('注册成功，请登录！');
@@ -71,18 +69,7 @@ export function RegisterPage() {
       return;
     }
     if (countdown.seconds !== 0) return;
-    void (async () => {
-      LogUtil.v('发送短信验证码66666');
-      const data = { sjhm: mobile };
-      LogUtil.v(`发送短信验证码参数为:${JSON.stringify(data)}`);
-      try {
-        const text = await post(Api.sendMsg, data);
-        LogUtil.v(`*******************发送短信验证码result:${text}`);
-        JSON.parse(text);
-      } catch (error) {
-        ToastUtils.showToast(String(error));
-      }
-    })();
+    sendSmsCode({ sjhm: mobile });
     countdown.start();
   };
 

@@ -4,10 +4,9 @@ import { DividerLine } from '../../common/DividerLine';
 import { IconRow } from '../../common/IconRow';
 import { InputRow } from '../../common/InputRow';
 import { MyButtons } from '../../common/MyButtons';
-import { AppManager } from '../../manager/AppManager';
 import { asObject, optText } from '../../utils/json';
 import { Api } from '../../utils/net/Api';
-import { NetExport } from '../../utils/net/NetExport';
+import { postJson } from '../../utils/net/postJson';
 import { usePage } from '../../utils/route';
 import { ToastUtils } from '../../utils/toast/ToastUtils';
 import './ResetPasswordPage.css';
@@ -39,11 +38,11 @@ export function ResetPasswordPage() {
       return;
     }
     try {
-      const text = await NetExport.doPostHideLoading(Api.updatePwd, {
-        data: { oldPassword: current, password },
-        queryParameters: { token: AppManager.userInfo?.token ?? '' },
-        refContentType: NetExport.contentTypeJson,
-      });
+      const text = await postJson(
+        Api.updatePwd,
+        { oldPassword: current, password },
+        { withToken: true },
+      );
       const answer = asObject(JSON.parse(text), 'answer');
       if (optText(answer, 'errcode') === '0') {
         ToastUtils.showToast('找回密码成功!');

@@ -5,12 +5,13 @@ import { DividerLine } from '../../common/DividerLine';
 import { IconRow } from '../../common/IconRow';
 import { InputRow } from '../../common/InputRow';
 import { MyButtons } from '../../common/MyButtons';
+import { sendSmsCode } from '../../common/sendSmsCode';
 import { countdownLabel, useCountdown } from '../../common/useCountdown';
 import { FindPwdCheckEntity } from '../../entity/FindPwdCheckEntity';
 import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../../utils/net/Api';
-import { NetExport, type RequestData } from '../../utils/net/NetExport';
+import { postJson } from '../../utils/net/postJson';
 import { RegExpUtils } from '../../utils/RegExpUtils';
 import { usePage } from '../../utils/route';
 import { ToastUtils } from '../../utils/toast/ToastUtils';
@@ -35,9 +36,6 @@ const NO_ACCOUNT = '未查询到账号信息';
 const PASSWORD_RULE = '密码必须是6-18位字母、数字组合';
 
 const centrePicker = new BottomPicker('data/fundCenter.json');
-
-const post = (path: string, data: RequestData) =>
-  NetExport.doPostHideLoading(path, { data, refContentType: NetExport.contentTypeJson });
 
 const hideKeyboardOutsideFields = (event: PointerEvent) => {
   if (event.target instanceof HTMLInputElement) return;
@@ -83,7 +81,11 @@ export function UpdatePasswordPage() {
   const checkAccount = async () => {
     if (!validate()) return;
     try {
-      const text = await post(Api.findPwdCheck, { xxly: centreCode, zjhm: idNumber, sjhm: mobile });
+      const text = await postJson(Api.findPwdCheck, {
+        xxly: centreCode,
+        zjhm: idNumber,
+        sjhm: mobile,
+      });
       const entity = FindPwdCheckEntity.fromJson(JSON.parse(text));
       if (entity.errcode !== '0') {
         ToastUtils.showToast(entity.errmsg);
@@ -104,18 +106,7 @@ export function UpdatePasswordPage() {
 
   const sendCode = () => {
     if (countdown.seconds !== 0) return;
-    void (async () => {
-      LogUtil.v('发送短信验证码66666');
-      const data = { xxly: centreCode, sjhm: mobile };
-      LogUtil.v(`发送短信验证码参数为:${JSON.stringify(data)}`);
-      try {
-        const text = await post(Api.sendMsg, data);
-        LogUtil.v(`*******************发送短信验证码result:${text}`);
-        JSON.parse(text);
-      } catch (error) {
-        ToastUtils.showToast(String(error));
-      }
-    })();
+    sendSmsCode({ xxly: centreCode, sjhm: mobile });
     countdown.start();
   };
 
@@ -127,7 +118,7 @@ export function UpdatePasswordPage() {
     }
     LogUtil.v('修改密码确定的请求00000000');
     try {
-      const text = await post(Api.findPwd, {
+      const text = await postJson(Api.findPwd, {
         xxly: centreCode,
         zjhm: idNumber,
         sjhm: mobile,

@@ -1,0 +1,20 @@
+import { LogUtil } from '../utils/LogUtil';
+import { Api } from '../utils/net/Api';
+import { type RequestData } from '../utils/net/NetExport';
+import { postJson } from '../utils/net/postJson';
+import { ToastUtils } from '../utils/toast/ToastUtils';
+
+/** Starts sending an SMS code without waiting; only a failure is shown, as a notice. */
+export function sendSmsCode(data: RequestData): void {
+  void (async () => {
+    LogUtil.v('发送短信验证码66666');
+    LogUtil.v(`发送短信验证码参数为:${JSON.stringify(data)}`);
+    try {
+      const text = await postJson(Api.sendMsg, data);
+      LogUtil.v(`*******************发送短信验证码result:${text}`);
+      JSON.parse(text);
+    } catch (error) {
+      ToastUtils.showToast(String(error));
+    }
+  })();
+}
