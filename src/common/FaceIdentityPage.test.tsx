@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppManager } from '../manager/AppManager';
 import { UserInfoBean } from '../model/UserInfoBean';
+import { notice, openScreen, resetApp } from '../test/appHost';
 import { captureLog, flush, useMemoryStores } from '../test/fakes';
-import { NavigatorHost } from '../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
+import { navigatorStore } from '../utils/navigator_utils';
 import { NetExport } from '../utils/net/NetExport';
-import { OverlayHost } from '../utils/toast/OverlayHost';
-import { overlayStore } from '../utils/toast/overlayStore';
 import { UserUtil } from '../utils/user_util';
 import { FaceIdentityPage } from './FaceIdentityPage';
 import { FaceUtil } from './FaceUtil';
@@ -20,18 +18,10 @@ let verify: MockInstance<typeof FaceUtil.verify>;
 
 const nameField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入姓名');
 const idField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入证件号码');
-const notice = () => screen.queryByRole('status')?.textContent;
 const pageShown = () => screen.queryByRole('heading', { name: '实名认证' }) !== null;
 
 function openPage(onCompleted = vi.fn()) {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>首页</p>} />
-    </OverlayHost>,
-  );
-  act(
-    () => void NavigatorUtils.push(() => <FaceIdentityPage code="C-7" onCompleted={onCompleted} />),
-  );
+  void openScreen(() => <FaceIdentityPage code="C-7" onCompleted={onCompleted} />);
   return onCompleted;
 }
 
@@ -54,13 +44,7 @@ beforeEach(() => {
   verify = vi.spyOn(FaceUtil, 'verify').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  cleanup();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.isLogin = false;
-  AppManager.userInfo = undefined;
-});
+afterEach(resetApp);
 
 describe('FaceIdentityPage', () => {
   it.each([

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppManager } from '../manager/AppManager';
 import { faceSdk, type FaceVerifyResult } from '../platform/faceSdk';
 import { permissions } from '../platform/permissions';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { settings } from '../settings';
+import { renderHosts, resetApp } from '../test/appHost';
 import { captureLog, flush } from '../test/fakes';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { NavigatorHost } from '../utils/NavigatorHost';
 import { navigatorStore } from '../utils/navigator_utils';
 import { Api } from '../utils/net/Api';
 import { NetExport } from '../utils/net/NetExport';
@@ -81,20 +79,12 @@ beforeEach(() => {
   AppManager.iname = 'SM-G9910';
   loadingSeen = [];
   unsubscribe = overlayStore.subscribe(() => void loadingSeen.push(overlayStore.get().loading));
-  render(
-    <>
-      <NavigatorHost initial={() => <p>首页</p>} />
-      <DialogHost />
-    </>,
-  );
+  renderHosts();
 });
 
 afterEach(() => {
   unsubscribe();
-  cleanup();
-  dialogStore.reset();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
+  resetApp();
   AppManager.iname = undefined;
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppManager } from '../manager/AppManager';
 import { UserInfoBean } from '../model/UserInfoBean';
@@ -8,16 +8,13 @@ import { faceSdk, type FaceVerifyResult } from '../platform/faceSdk';
 import { permissions } from '../platform/permissions';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { settings } from '../settings';
+import { notice, openScreen, resetApp } from '../test/appHost';
 import { captureLog, flush, useMemoryStores } from '../test/fakes';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
 import { LogUtil } from '../utils/LogUtil';
-import { NavigatorHost } from '../utils/NavigatorHost';
 import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
 import { Api } from '../utils/net/Api';
 import { NetExport, type RequestData } from '../utils/net/NetExport';
 import { encryptText } from '../utils/net/PayloadCipher';
-import { OverlayHost } from '../utils/toast/OverlayHost';
 import { overlayStore } from '../utils/toast/overlayStore';
 import { GjjException } from './GjjException';
 import { accountMethods, NewLoginPage } from './NewLoginPage';
@@ -60,18 +57,11 @@ const entriesSent = (path: string) => sent(path).map((data) => Object.entries(da
 
 const accountField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入用户名/手机号');
 const button = (name: string) => screen.getByRole('button', { name });
-const notice = () => screen.queryByRole('status')?.textContent;
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 function openLogin(onCompleted = vi.fn()) {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>首页</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-  act(() => void NavigatorUtils.push(() => <NewLoginPage onCompleted={onCompleted} />));
+  void openScreen(() => <NewLoginPage onCompleted={onCompleted} />);
   return onCompleted;
 }
 
@@ -107,13 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  dialogStore.reset();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
-  AppManager.clearCache = false;
+  resetApp();
   AppManager.iname = undefined;
 });
 

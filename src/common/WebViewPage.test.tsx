@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../manager/AppManager';
 import { UserInfoBean } from '../model/UserInfoBean';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { openWebView, type WebView, type WebViewOptions } from '../platform/webView';
+import { notice, openScreen, resetApp } from '../test/appHost';
 import { captureLog, flush, useMemoryStores } from '../test/fakes';
 import { SpKeys } from '../utils/cache/SpUtils';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { LogUtil } from '../utils/LogUtil';
 import { dialogStore } from '../utils/dialog/dialogStore';
-import { NavigatorHost } from '../utils/NavigatorHost';
+import { LogUtil } from '../utils/LogUtil';
 import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
-import { OverlayHost } from '../utils/toast/OverlayHost';
-import { overlayStore } from '../utils/toast/overlayStore';
 import { FaceUtil } from './FaceUtil';
 import { WebViewPage } from './WebViewPage';
 
@@ -45,7 +42,6 @@ class FakeWebView implements WebView {
 let view: FakeWebView;
 let stores: ReturnType<typeof useMemoryStores>;
 
-const notice = () => screen.queryByRole('status')?.textContent;
 const webPageShown = () => screen.queryByRole('heading', { name: '办事大厅' }) !== null;
 const loginShown = () => screen.queryByPlaceholderText('请输入用户名/手机号') !== null;
 
@@ -63,18 +59,10 @@ function signIn() {
 }
 
 function openPage(params?: Record<string, string>) {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>首页</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
   const closed = vi.fn();
-  act(() => {
-    void NavigatorUtils.push(() => (
-      <WebViewPage title="办事大厅" url="https://h5.velmaro.example/#/apply" params={params} />
-    )).then(closed);
-  });
+  void openScreen(() => (
+    <WebViewPage title="办事大厅" url="https://h5.velmaro.example/#/apply" params={params} />
+  )).then(closed);
   return closed;
 }
 
@@ -92,13 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  dialogStore.reset();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
-  AppManager.clearCache = false;
+  resetApp();
   LogUtil._debugMode = false;
 });
 

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { AppManager } from '../../manager/AppManager';
 import { UserInfoBean } from '../../model/UserInfoBean';
-import { DialogHost } from '../../utils/dialog/DialogHost';
-import { NavigatorHost } from '../../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
+import { openScreen, resetApp } from '../../test/appHost';
 import { Api } from '../../utils/net/Api';
 import { NetExport } from '../../utils/net/NetExport';
-import { OverlayHost } from '../../utils/toast/OverlayHost';
 import { overlayStore } from '../../utils/toast/overlayStore';
 import { UserUtil } from '../../utils/user_util';
 import { BindingAccountPage } from './BindingAccountPage';
@@ -30,20 +27,7 @@ const sentTo = (path: string) => post.mock.calls.filter(([p]) => p === path);
 const notice = () => overlayStore.get().notice?.text;
 const bindButton = () => screen.queryByRole('button', { name: '绑定' });
 
-/** Opens the screen over a first one; the promise is what the screen closes with. */
-function openBinding(): Promise<boolean | undefined> {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>我的</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-  let closed!: Promise<boolean | undefined>;
-  act(() => {
-    closed = NavigatorUtils.push<boolean>(() => <BindingAccountPage />);
-  });
-  return closed;
-}
+const openBinding = () => openScreen<boolean>(() => <BindingAccountPage />, '我的');
 
 beforeEach(() => {
   answers = { [Api.selectGjjAccount]: listAnswer(ACCOUNTS) };
@@ -57,13 +41,7 @@ beforeEach(() => {
   AppManager.isLogin = false;
 });
 
-afterEach(() => {
-  cleanup();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
-});
+afterEach(resetApp);
 
 describe('BindingAccountPage account list', () => {
   it('is asked for once, with no data and the token in the address', async () => {

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FaceUtil } from '../../common/FaceUtil';
 import { AppManager } from '../../manager/AppManager';
 import { UserInfoBean } from '../../model/UserInfoBean';
-import { DialogHost } from '../../utils/dialog/DialogHost';
-import { dialogStore } from '../../utils/dialog/dialogStore';
-import { NavigatorHost } from '../../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
+import { renderHosts, resetApp } from '../../test/appHost';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 import { NetExport } from '../../utils/net/NetExport';
-import { OverlayHost } from '../../utils/toast/OverlayHost';
 import { overlayStore } from '../../utils/toast/overlayStore';
 import { MinePage } from './MinePage';
 
@@ -34,14 +31,7 @@ function signIn(fields: Partial<typeof MEMBER>) {
   AppManager.isLogin = true;
 }
 
-function openMine() {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <MinePage />} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-}
+const openMine = () => renderHosts(() => <MinePage />);
 
 const heading = (name: string) => screen.queryByRole('heading', { name }) !== null;
 
@@ -60,14 +50,7 @@ beforeEach(() => {
   vi.spyOn(NetExport, 'doPostHideLoading').mockReturnValue(new Promise(() => {}));
 });
 
-afterEach(() => {
-  cleanup();
-  dialogStore.reset();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
-});
+afterEach(resetApp);
 
 describe('MinePage "我的信息"', () => {
   it.each<[string, Partial<typeof MEMBER> | undefined, Outcome]>([

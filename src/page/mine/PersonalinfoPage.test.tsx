@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { AppManager } from '../../manager/AppManager';
 import { UserInfoBean } from '../../model/UserInfoBean';
-import { DialogHost } from '../../utils/dialog/DialogHost';
-import { NavigatorHost } from '../../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
+import { openScreen, resetApp } from '../../test/appHost';
 import { Api } from '../../utils/net/Api';
 import { NetExport } from '../../utils/net/NetExport';
-import { OverlayHost } from '../../utils/toast/OverlayHost';
-import { overlayStore } from '../../utils/toast/overlayStore';
 import { PersonalinfoPage } from './PersonalinfoPage';
 
 const entry = (grzh: string, extra: Record<string, unknown> = {}) => ({
@@ -55,13 +51,7 @@ function rows(block: HTMLElement): [string, string][] {
 }
 
 function openInfo() {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>我的</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-  act(() => void NavigatorUtils.push(() => <PersonalinfoPage />));
+  void openScreen(() => <PersonalinfoPage />, '我的');
 }
 
 beforeEach(() => {
@@ -78,13 +68,7 @@ beforeEach(() => {
   AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-1' });
 });
 
-afterEach(() => {
-  cleanup();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
-});
+afterEach(resetApp);
 
 describe('PersonalinfoPage', () => {
   it('asks for the user information, then the accounts, each with the token', async () => {

@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GjjException } from '../../common/GjjException';
+import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, flush } from '../../test/fakes';
-import { DialogHost } from '../../utils/dialog/DialogHost';
-import { dialogStore } from '../../utils/dialog/dialogStore';
 import { LogUtil } from '../../utils/LogUtil';
-import { NavigatorHost } from '../../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
 import { Api } from '../../utils/net/Api';
 import { NetExport, type RequestData } from '../../utils/net/NetExport';
-import { OverlayHost } from '../../utils/toast/OverlayHost';
-import { overlayStore } from '../../utils/toast/overlayStore';
 import { RegisterPage, registerProblem, type RegisterForm } from './RegisterPage';
 import { openUserAgreement } from './userAgreement';
 
@@ -28,7 +23,6 @@ const entriesSent = (path: string) =>
     .filter(([p]) => p === path)
     .map(([, options]) => Object.entries(options?.data ?? ({} as RequestData)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const notice = () => screen.queryByRole('status')?.textContent;
 const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
 const type = (placeholder: string, value: string) =>
   fireEvent.change(field(placeholder), { target: { value } });
@@ -36,19 +30,7 @@ const agreement = () => screen.getByRole<HTMLInputElement>('checkbox', { name: '
 const registerShown = () => screen.queryByPlaceholderText('请输入手机号码') !== null;
 const smsLabel = () => button(/获取验证码|s后重新获取/).textContent;
 
-function openRegister() {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>登录</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-  let result!: Promise<unknown>;
-  act(() => {
-    result = NavigatorUtils.push(() => <RegisterPage />);
-  });
-  return result;
-}
+const openRegister = () => openScreen(() => <RegisterPage />, '登录');
 
 function fillIn(mobile = MOBILE, code = '123456') {
   type('请输入手机号码', mobile);
@@ -67,10 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  dialogStore.reset();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
+  resetApp();
   LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
 });
 

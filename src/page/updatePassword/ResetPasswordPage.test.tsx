@@ -1,41 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { AppManager } from '../../manager/AppManager';
 import { UserInfoBean } from '../../model/UserInfoBean';
+import { notice, openScreen, resetApp } from '../../test/appHost';
 import { flush } from '../../test/fakes';
-import { DialogHost } from '../../utils/dialog/DialogHost';
 import { LogUtil } from '../../utils/LogUtil';
-import { NavigatorHost } from '../../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
 import { Api } from '../../utils/net/Api';
 import { NetExport } from '../../utils/net/NetExport';
-import { OverlayHost } from '../../utils/toast/OverlayHost';
-import { overlayStore } from '../../utils/toast/overlayStore';
 import { changeProblem, ResetPasswordPage } from './ResetPasswordPage';
 
 let post: MockInstance<typeof NetExport.doPostHideLoading>;
 
-const notice = () => screen.queryByRole('status')?.textContent;
 const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
 const type = (placeholder: string, value: string) =>
   fireEvent.change(field(placeholder), { target: { value } });
 const changeShown = () => screen.queryByPlaceholderText('当前密码') !== null;
 
-function openChange() {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>我的</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-  let result!: Promise<unknown>;
-  act(() => {
-    result = NavigatorUtils.push(() => <ResetPasswordPage />);
-  });
-  return result;
-}
+const openChange = () => openScreen(() => <ResetPasswordPage />, '我的');
 
 function submit(current = 'old-pw1', password = 'new-pw2', confirmation = password) {
   type('当前密码', current);
@@ -50,10 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
+  resetApp();
   LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
 });
 

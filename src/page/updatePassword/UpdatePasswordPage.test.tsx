@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { settings } from '../../settings';
+import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, flush } from '../../test/fakes';
-import { DialogHost } from '../../utils/dialog/DialogHost';
-import { dialogStore } from '../../utils/dialog/dialogStore';
 import { LogUtil } from '../../utils/LogUtil';
-import { NavigatorHost } from '../../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils } from '../../utils/navigator_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Api } from '../../utils/net/Api';
 import { NetExport, type RequestData } from '../../utils/net/NetExport';
-import { OverlayHost } from '../../utils/toast/OverlayHost';
-import { overlayStore } from '../../utils/toast/overlayStore';
 import { recoveryProblem, UpdatePasswordPage } from './UpdatePasswordPage';
 
 const CENTRE_ASSET = readFileSync('public/data/fundCenter.json', 'utf8');
@@ -32,7 +28,6 @@ const entriesSent = (path: string) =>
     .filter(([p]) => p === path)
     .map(([, options]) => Object.entries(options?.data ?? ({} as RequestData)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const notice = () => screen.queryByRole('status')?.textContent;
 const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
 const type = (placeholder: string, value: string) =>
   fireEvent.change(field(placeholder), { target: { value } });
@@ -40,19 +35,7 @@ const onStep1 = () => screen.queryByRole('button', { name: '下一步' }) !== nu
 const onStep2 = () => screen.queryByRole('button', { name: '确定' }) !== null;
 const recoveryShown = () => screen.queryByText('找回账号/密码') !== null;
 
-function openRecovery() {
-  render(
-    <OverlayHost>
-      <NavigatorHost initial={() => <p>登录</p>} />
-      <DialogHost />
-    </OverlayHost>,
-  );
-  let result!: Promise<unknown>;
-  act(() => {
-    result = NavigatorUtils.push(() => <UpdatePasswordPage />);
-  });
-  return result;
-}
+const openRecovery = () => openScreen(() => <UpdatePasswordPage />, '登录');
 
 async function chooseCentre(name: string) {
   fireEvent.click(button(/选择公积金缴存中心|管理中心/));
@@ -98,10 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  dialogStore.reset();
-  navigatorStore.reset();
-  overlayStore.update({ notice: null, loading: false });
+  resetApp();
   vi.unstubAllGlobals();
   LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
 });

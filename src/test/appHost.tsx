@@ -1,0 +1,45 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { AppManager } from '../manager/AppManager';
+import { DialogHost } from '../utils/dialog/DialogHost';
+import { dialogStore } from '../utils/dialog/dialogStore';
+import { NavigatorHost } from '../utils/NavigatorHost';
+import { navigatorStore, NavigatorUtils, type PageBuilder } from '../utils/navigator_utils';
+import { OverlayHost } from '../utils/toast/OverlayHost';
+import { overlayStore } from '../utils/toast/overlayStore';
+
+/** Renders the hosts as the app's root does, with `root` as the first screen. */
+export function renderHosts(root: PageBuilder = () => <p>首页</p>): void {
+  render(
+    <OverlayHost>
+      <NavigatorHost initial={root} />
+      <DialogHost />
+    </OverlayHost>,
+  );
+}
+
+/** Opens a screen over a plain root screen; the promise is what the screen closes with. */
+export function openScreen<T = unknown>(
+  build: PageBuilder,
+  rootLabel = '首页',
+): Promise<T | undefined> {
+  renderHosts(() => <p>{rootLabel}</p>);
+  let closed!: Promise<T | undefined>;
+  act(() => {
+    closed = NavigatorUtils.push<T>(build);
+  });
+  return closed;
+}
+
+/** Unmounts the hosts and empties the stores and the member state a case may have left. */
+export function resetApp(): void {
+  cleanup();
+  dialogStore.reset();
+  navigatorStore.reset();
+  overlayStore.update({ notice: null, loading: false });
+  AppManager.userInfo = undefined;
+  AppManager.isLogin = false;
+  AppManager.clearCache = false;
+}
+
+/** The text of the notice on screen, if any. */
+export const notice = () => screen.queryByRole('status')?.textContent;
