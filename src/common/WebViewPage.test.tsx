@@ -304,4 +304,18 @@ describe('other channels', () => {
     act(() => handle?.close());
     expect(view.setVisible).toHaveBeenLastCalledWith(true);
   });
+
+  it('hides the native view while another screen lies on top', () => {
+    openPage();
+    act(() => void NavigatorUtils.push(() => <p>上层</p>));
+    expect(view.setVisible).toHaveBeenLastCalledWith(false);
+    act(() => NavigatorUtils.pop());
+    expect(view.setVisible).toHaveBeenLastCalledWith(true);
+  });
+
+  it('leaves when the phone closed its view', () => {
+    openPage();
+    act(() => view.options.onClosed());
+    expect(webPageShown()).toBe(false);
+  });
 });

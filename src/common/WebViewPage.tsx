@@ -162,6 +162,7 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
       trustedOrigins: serviceOrigins(),
       hiddenUntilLoaded: variant.hiddenUntilLoaded,
       onMessage,
+      onClosed: () => page.pop(),
       onLoadStart: () => {
         if (variant.clearCacheAt === 'firstLoadStart' && !loading) clearCache(shown);
         loading = true;
@@ -169,10 +170,14 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
     });
     view.current = shown;
     if (variant.clearCacheAt === 'created') clearCache(shown);
-    // the phone's view lies above the app's own layer, dialogs included
-    const release = dialogStore.subscribe(() => shown.setVisible(!dialogStore.isOpen()));
+    // the phone's view lies above the app's own layer: dialogs and screens pushed on top need it
+    // out of the way
+    const showIfOnTop = () => shown.setVisible(isShown(page) && !dialogStore.isOpen());
+    const releaseDialogs = dialogStore.subscribe(showIfOnTop);
+    const releaseRoutes = navigatorStore.subscribe(showIfOnTop);
     return () => {
-      release();
+      releaseDialogs();
+      releaseRoutes();
       shown.close();
       view.current = undefined;
     };

@@ -49,6 +49,7 @@ beforeEach(() => {
     hiddenUntilLoaded: true,
     onMessage: (channel, message) => void messages.push([channel, message]),
     onLoadStart: vi.fn(),
+    onClosed: vi.fn(),
   };
 });
 
@@ -110,6 +111,18 @@ describe('the phone web view', () => {
   ])('reads the history answer %j', async (answer, expected) => {
     vi.mocked(InAppBrowser.goBack).mockResolvedValue(answer as never);
     expect(await open().goBack()).toBe(expected);
+  });
+
+  it('tells the screen when the phone closed the view, not when the screen did', async () => {
+    const view = open();
+    await Promise.resolve();
+    emit('closeEvent', { id: 'wv-2', url: '' });
+    expect(options.onClosed).not.toHaveBeenCalled();
+    emit('closeEvent', { id: 'wv-1', url: '' });
+    expect(options.onClosed).toHaveBeenCalledTimes(1);
+    view.close();
+    emit('closeEvent', { id: 'wv-1', url: '' });
+    expect(options.onClosed).toHaveBeenCalledTimes(1);
   });
 
   it('closes a view that opens after the screen has gone', async () => {

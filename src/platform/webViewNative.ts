@@ -21,6 +21,9 @@ export function openNativeWebView(options: WebViewOptions): WebView {
       shownUrl = event.url;
       options.onLoadStart();
     }),
+    InAppBrowser.addListener('closeEvent', (event) => {
+      if (ours(event) && !closed) options.onClosed();
+    }),
     InAppBrowser.addListener('messageFromWebview', (event) => {
       if (!ours(event) || !isTrustedUrl(shownUrl, trustedOrigins)) return;
       const post = readChannelPost(event.detail, channels);
@@ -43,6 +46,8 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     ),
     preShowScriptInjectionTime: 'documentStart',
     enableZoom: true,
+    // back steps and swipes belong to the screen, which decides with the page's history
+    activeNativeNavigationForWebview: false,
     ignoreUntrustedSSLError: false,
   }).then((answer) => {
     id = answer.id;

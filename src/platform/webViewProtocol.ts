@@ -16,6 +16,8 @@ export interface WebViewOptions {
   onMessage(channel: string, message: string): void;
   /** A page (or a step inside one) starts loading. */
   onLoadStart(): void;
+  /** The phone closed the view itself; the screen should go too. */
+  onClosed(): void;
 }
 
 export interface WebView {
