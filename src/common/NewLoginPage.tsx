@@ -348,7 +348,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 suffix={
-                  <button type="button" className="login__sms-button" onClick={sendCode}>
+                  <button type="button" className="input-row__text-button" onClick={sendCode}>
                     {countdownLabel(countdown.seconds)}
                   </button>
                 }

@@ -104,7 +104,7 @@ export function RegisterPage() {
             autoComplete="one-time-code"
             guarded
             suffix={
-              <button type="button" className="register__sms-button" onClick={sendCode}>
+              <button type="button" className="input-row__text-button" onClick={sendCode}>
                 {countdownLabel(countdown.seconds)}
               </button>
             }
