@@ -18,6 +18,8 @@ describe.each([false, true])('web pages, development mode %s', (dev) => {
     ['/h5/app.js', 'application/javascript', 'window.getRealFaceMsg'],
     ['/h5/foreign.html', 'text/html', '冒充关闭'],
     ['/h5/foreign.js', 'application/javascript', 'window.parent.postMessage'],
+    ['/gjj-api/xy/agreement.css', 'text/css', 'text-indent: 2em'],
+    ['/gjj-api-prod/xy/agreement.css', 'text/css', 'text-indent: 2em'],
   ])('serves %s', async (url, type, content) => {
     const response = await app.inject({ url });
     expect(response.statusCode).toBe(200);
@@ -37,6 +39,7 @@ describe.each([false, true])('web pages, development mode %s', (dev) => {
     expect(response.body).toContain(`<title>${title}</title>`);
     expect(response.body).toContain(`<h1>${title}</h1>`);
     expect(response.body).toContain('<meta name="viewport"');
+    expect(response.body).toContain('href="agreement.css"');
   });
 });
 

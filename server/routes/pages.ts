@@ -40,5 +40,9 @@ export function pageRoutes(app: FastifyInstance, services: Services): void {
         reply.sendFile(`${agreement}.html`, AGREEMENTS_ROOT),
       );
     }
+    // both agreements share one look
+    app.get(`${prefix}/xy/agreement.css`, async (_request, reply) =>
+      reply.sendFile('agreement.css', AGREEMENTS_ROOT),
+    );
   }
 }
