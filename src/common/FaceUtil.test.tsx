@@ -7,10 +7,9 @@ import { permissions } from '../platform/permissions';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { settings } from '../settings';
 import { renderHosts, resetApp } from '../test/appHost';
-import { captureLog, flush } from '../test/fakes';
+import { captureLog, fakeService, flush, type FakeService } from '../test/fakes';
 import { navigatorStore } from '../utils/navigator_utils';
 import { Api } from '../utils/net/Api';
-import { NetExport } from '../utils/net/NetExport';
 import { encryptText } from '../utils/net/PayloadCipher';
 import { overlayStore } from '../utils/toast/overlayStore';
 import { FaceUtil, type VerifyOptions } from './FaceUtil';
@@ -35,15 +34,14 @@ const FACE_OK: FaceVerifyResult = {
 
 // What happened, in order: requests (with the overlay state at that moment), SDK, callbacks.
 let events: string[];
-let answers: Record<string, string | Error>;
-let post: MockInstance<typeof NetExport.doPostHideLoading>;
+let answers: FakeService['answers'];
+let post: FakeService['post'];
+let entriesSent: FakeService['entriesSent'];
 let sdk: MockInstance<typeof faceSdk.verify>;
 let loadingSeen: boolean[];
 let unsubscribe: () => void;
 
 const loading = () => (overlayStore.get().loading ? 'loading' : 'idle');
-const entriesSent = (path: string) =>
-  post.mock.calls.filter(([p]) => p === path).map(([, o]) => Object.entries(o?.data ?? {}));
 
 function runOn(platform: PlatformName) {
   vi.mocked(platformName).mockReturnValue(platform);
@@ -59,16 +57,14 @@ function verify(code?: string, options?: VerifyOptions) {
 beforeEach(() => {
   captureLog();
   events = [];
-  answers = {
+  ({ answers, post, entriesSent } = fakeService({
     [Api.checkCcbFace]: identityAnswer(IDENTITY),
     [Api.ccbFace]: JSON.stringify({ errcode: '0', errmsg: '成功' }),
-  };
-  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
+  }));
+  const answer = post.getMockImplementation()!;
+  post.mockImplementation((path, options) => {
     events.push(`${path} ${loading()}`);
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected request ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
+    return answer(path, options);
   });
   sdk = vi.spyOn(faceSdk, 'verify').mockImplementation(async () => {
     events.push(`sdk ${loading()}`);

@@ -9,11 +9,10 @@ import { permissions } from '../platform/permissions';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { settings } from '../settings';
 import { notice, openScreen, resetApp } from '../test/appHost';
-import { captureLog, flush, useMemoryStores } from '../test/fakes';
+import { captureLog, fakeService, flush, useMemoryStores, type FakeService } from '../test/fakes';
 import { LogUtil } from '../utils/LogUtil';
 import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
 import { Api } from '../utils/net/Api';
-import { NetExport, type RequestData } from '../utils/net/NetExport';
 import { encryptText } from '../utils/net/PayloadCipher';
 import { overlayStore } from '../utils/toast/overlayStore';
 import { GjjException } from './GjjException';
@@ -47,13 +46,11 @@ const FACE_OK: FaceVerifyResult = {
 };
 
 // The service: one answer (or failure) per path.
-let answers: Record<string, string | Error>;
-let post: MockInstance<typeof NetExport.doPostHideLoading>;
+let answers: FakeService['answers'];
+let post: FakeService['post'];
+let sent: FakeService['sent'];
+let entriesSent: FakeService['entriesSent'];
 let stores: ReturnType<typeof useMemoryStores>;
-
-const sent = (path: string): (RequestData | undefined)[] =>
-  post.mock.calls.filter(([p]) => p === path).map(([, options]) => options?.data);
-const entriesSent = (path: string) => sent(path).map((data) => Object.entries(data ?? {}));
 
 const accountField = () => screen.getByPlaceholderText<HTMLInputElement>('请输入用户名/手机号');
 const button = (name: string) => screen.getByRole('button', { name });
@@ -83,13 +80,7 @@ function runOn(platform: PlatformName) {
 
 beforeEach(() => {
   stores = useMemoryStores();
-  answers = {};
-  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected request ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  ({ answers, post, sent, entriesSent } = fakeService());
   runOn('android');
   vi.mocked(deviceName).mockResolvedValue('SM-G9910');
   vi.mocked(imei).mockResolvedValue(undefined);

@@ -1,7 +1,8 @@
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { preferences, type KeyValueStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { LogUtil } from '../utils/LogUtil';
+import { NetExport, type RequestData } from '../utils/net/NetExport';
 
 /** Puts in-memory maps behind the preference and secure stores; returns both maps. */
 export function useMemoryStores(): { prefs: Map<string, string>; secure: Map<string, string> } {
@@ -22,6 +23,31 @@ export function useMemoryStores(): { prefs: Map<string, string>; secure: Map<str
     vi.spyOn(port, 'remove').mockImplementation(f.remove);
   }
   return { prefs, secure };
+}
+
+export interface FakeService {
+  /** The answer (or failure) per path; a path without one fails the request. */
+  answers: Record<string, string | Error>;
+  post: MockInstance<typeof NetExport.doPostHideLoading>;
+  /** The data of each request to the path, in order. */
+  sent: (path: string) => (RequestData | undefined)[];
+  /** The data's entries, in order, of each request to the path. */
+  entriesSent: (path: string) => [string, unknown][][];
+}
+
+/** Answers the service's requests from a table by path, starting with the given answers. */
+export function fakeService(initial: Record<string, string | Error> = {}): FakeService {
+  const answers = { ...initial };
+  const post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
+    const answer = answers[path];
+    if (answer === undefined) throw new Error(`unexpected request ${path}`);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const sent = (path: string) =>
+    post.mock.calls.filter(([p]) => p === path).map(([, options]) => options?.data);
+  const entriesSent = (path: string) => sent(path).map((data) => Object.entries(data ?? {}));
+  return { answers, post, sent, entriesSent };
 }
 
 /** Collects LogUtil's lines instead of printing them. */

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { AppManager } from '../../manager/AppManager';
 import { UserInfoBean } from '../../model/UserInfoBean';
 import { openScreen, resetApp } from '../../test/appHost';
+import { fakeService, type FakeService } from '../../test/fakes';
 import { Api } from '../../utils/net/Api';
-import { NetExport } from '../../utils/net/NetExport';
 import { overlayStore } from '../../utils/toast/overlayStore';
 import { UserUtil } from '../../utils/user_util';
 import { BindingAccountPage } from './BindingAccountPage';
@@ -20,8 +20,8 @@ const listAnswer = (data?: unknown[]) =>
   JSON.stringify({ errcode: '0', errmsg: '成功', ...(data && { data }) });
 
 // The service: one answer (or failure) per path.
-let answers: Record<string, string | Error>;
-let post: MockInstance<typeof NetExport.doPostHideLoading>;
+let answers: FakeService['answers'];
+let post: FakeService['post'];
 
 const sentTo = (path: string) => post.mock.calls.filter(([p]) => p === path);
 const notice = () => overlayStore.get().notice?.text;
@@ -30,13 +30,7 @@ const bindButton = () => screen.queryByRole('button', { name: '绑定' });
 const openBinding = () => openScreen<boolean>(() => <BindingAccountPage />, '我的');
 
 beforeEach(() => {
-  answers = { [Api.selectGjjAccount]: listAnswer(ACCOUNTS) };
-  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected request ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  ({ answers, post } = fakeService({ [Api.selectGjjAccount]: listAnswer(ACCOUNTS) }));
   AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-1', zjhm: '410102199001011234' });
   AppManager.isLogin = false;
 });

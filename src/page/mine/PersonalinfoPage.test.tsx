@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { AppManager } from '../../manager/AppManager';
 import { UserInfoBean } from '../../model/UserInfoBean';
 import { openScreen, resetApp } from '../../test/appHost';
+import { fakeService, type FakeService } from '../../test/fakes';
 import { Api } from '../../utils/net/Api';
-import { NetExport } from '../../utils/net/NetExport';
 import { PersonalinfoPage } from './PersonalinfoPage';
 
 const entry = (grzh: string, extra: Record<string, unknown> = {}) => ({
@@ -33,8 +33,8 @@ const accounts = (...grzhs: string[]) =>
   });
 
 // The service: one answer (or failure) per path.
-let answers: Record<string, string | Error>;
-let post: MockInstance<typeof NetExport.doPostHideLoading>;
+let answers: FakeService['answers'];
+let post: FakeService['post'];
 
 const paths = () => post.mock.calls.map(([path]) => path);
 const blocks = () => screen.queryAllByRole('region');
@@ -55,16 +55,10 @@ function openInfo() {
 }
 
 beforeEach(() => {
-  answers = {
+  ({ answers, post } = fakeService({
     [Api.userInfo]: infoAnswer([entry('0001')]),
     [Api.selectGjjAccount]: accounts('0001'),
-  };
-  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected request ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  }));
   AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-1' });
 });
 

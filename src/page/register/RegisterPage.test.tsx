@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { notice, openScreen, resetApp } from '../../test/appHost';
-import { captureLog, flush } from '../../test/fakes';
+import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
 import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../../utils/net/Api';
-import { NetExport, type RequestData } from '../../utils/net/NetExport';
+import { NetExport } from '../../utils/net/NetExport';
 import { RegisterPage, registerProblem, type RegisterForm } from './RegisterPage';
 import { openUserAgreement } from './userAgreement';
 
@@ -15,13 +15,10 @@ vi.mock('./userAgreement', () => ({ openUserAgreement: vi.fn() }));
 const MOBILE = '13800000000';
 const OK = JSON.stringify({ errcode: '0', errmsg: '成功' });
 
-let answers: Record<string, string | Error>;
-let post: MockInstance<typeof NetExport.doPostHideLoading>;
+let answers: FakeService['answers'];
+let post: FakeService['post'];
+let entriesSent: FakeService['entriesSent'];
 
-const entriesSent = (path: string) =>
-  post.mock.calls
-    .filter(([p]) => p === path)
-    .map(([, options]) => Object.entries(options?.data ?? ({} as RequestData)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
 const type = (placeholder: string, value: string) =>
@@ -39,13 +36,7 @@ function fillIn(mobile = MOBILE, code = '123456') {
 }
 
 beforeEach(() => {
-  answers = {};
-  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected request ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  ({ answers, post, entriesSent } = fakeService());
 });
 
 afterEach(() => {

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GjjException } from '../../common/GjjException';
 import { settings } from '../../settings';
 import { notice, openScreen, resetApp } from '../../test/appHost';
-import { captureLog, flush } from '../../test/fakes';
+import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
 import { LogUtil } from '../../utils/LogUtil';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Api } from '../../utils/net/Api';
-import { NetExport, type RequestData } from '../../utils/net/NetExport';
 import { recoveryProblem, UpdatePasswordPage } from './UpdatePasswordPage';
 
 const CENTRE_ASSET = readFileSync('public/data/fundCenter.json', 'utf8');
@@ -20,13 +19,10 @@ const OK = JSON.stringify({ errcode: '0', errmsg: '成功' });
 const found = (YHM: string) =>
   JSON.stringify({ errcode: '0', errmsg: '成功', data: [{ YHM, SJHM: MOBILE }, { YHM: 'other' }] });
 
-let answers: Record<string, string | Error>;
-let post: MockInstance<typeof NetExport.doPostHideLoading>;
+let answers: FakeService['answers'];
+let post: FakeService['post'];
+let entriesSent: FakeService['entriesSent'];
 
-const entriesSent = (path: string) =>
-  post.mock.calls
-    .filter(([p]) => p === path)
-    .map(([, options]) => Object.entries(options?.data ?? ({} as RequestData)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (placeholder: string) => screen.getByPlaceholderText<HTMLInputElement>(placeholder);
 const type = (placeholder: string, value: string) =>
@@ -63,13 +59,7 @@ function fillPasswords(password: string, confirmation = password, code = '654321
 }
 
 beforeEach(() => {
-  answers = {};
-  post = vi.spyOn(NetExport, 'doPostHideLoading').mockImplementation(async (path) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected request ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  ({ answers, post, entriesSent } = fakeService());
   vi.stubGlobal(
     'fetch',
     vi.fn(async (path: string) =>
