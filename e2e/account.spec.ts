@@ -30,7 +30,8 @@ test.describe('registration and password recovery', () => {
 
   test('a new member registers with an SMS code and then signs in', async ({ page }) => {
     const errors = watchErrors(page);
-    const phone = '13900000077';
+    // a number of its own on every run: the stand-in keeps registrations while it runs
+    const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
     await button(page, '免费注册').click();
     await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 
@@ -114,6 +115,7 @@ test.describe('fund account binding and personal information', () => {
   const block = (page: Page, grzh: string) =>
     page.getByRole('region', { name: `个人账号 ${grzh}` });
 
+  // velmaro03 stays bound until the stand-in restarts: no other test may bind it
   test('velmaro03 binds one of two accounts; the personal information offers a change', async ({
     page,
   }) => {
