@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { getEnv, getPackageInfo, init } from './app';
 import { AppManager } from './manager/AppManager';
@@ -94,6 +94,8 @@ describe('init', () => {
     vi.mocked(packageInfo).mockResolvedValue(INFO);
     LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
   });
+  // The splash fetches these chunks as it mounts; they must arrive before the environment goes.
+  afterAll(() => Promise.all([import('./common/splashRequests'), import('./page/IndexPage')]));
 
   it('with the production entry point ignores a stored "dev" and starts the root screen', async () => {
     prefs.set('env', 'dev');
