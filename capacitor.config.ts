@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_ID, APP_NAME } from './src/appIdentity.ts';
+import { APP_ID, APP_NAME } from './src/config/appIdentity.ts';
 
 const config: CapacitorConfig = {
   appId: APP_ID,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import viteConfig from './vite.config.ts';
-import { REQUIRED_SETTINGS } from './src/settingNames.ts';
+import { REQUIRED_SETTINGS } from './src/config/settingNames.ts';
 
 describe('the production build', () => {
   afterEach(() => vi.unstubAllEnvs());

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { missingSettings } from './src/settingNames.ts';
+import { missingSettings } from './src/config/settingNames.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,7 +12,7 @@ const STANDIN_PATHS = ['/gjj-api', '/gjj-api-prod', '/h5', '/files', '/weather',
 
 /** The production build uses the production entry point; every other mode the development one. */
 function entryPoint(mode: string): Plugin {
-  const entry = mode === 'production' ? '/src/main_prod.tsx' : '/src/main_dev.tsx';
+  const entry = mode === 'production' ? '/src/shell/main_prod.tsx' : '/src/shell/main_dev.tsx';
   return {
     name: 'entry-point',
     transformIndexHtml: { order: 'pre', handler: (html) => html.replace('%ENTRY%', entry) },

@@ -10,7 +10,7 @@ const OUT = 'dist-bench';
 const SPLASH_BUDGET_GZIP = 80 * 1024;
 const FADE_BUDGET_GZIP = 200 * 1024;
 // What the splash fetches during its fade: the main frame and the service client.
-const FADE_ENTRIES = ['src/page/IndexPage.tsx', 'src/common/splashRequests.ts'];
+const FADE_ENTRIES = ['src/shell/IndexPage.tsx', 'src/shell/splashRequests.ts'];
 
 interface ManifestChunk {
   file: string;

@@ -1,6 +1,6 @@
 // The payload cipher's throughput on 1 MiB, beside Node's own AES-128-ECB.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { decryptBytes, encryptBytes } from '../src/utils/net/PayloadCipher';
+import { decryptBytes, encryptBytes } from '../src/service/net/PayloadCipher';
 
 const KEY = 'VelmaroBenchKey!';
 const MIB = 1024 * 1024;

@@ -2,16 +2,16 @@
 // the protocol and on every answer's types.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeIconsEntity } from '../src/entity/home/HomeIconsEntity';
-import { UserInfoEntity } from '../src/entity/UserInfoEntity';
-import { AppManager } from '../src/manager/AppManager';
-import { UserInfoBean } from '../src/model/UserInfoBean';
+import { HomeIconsEntity } from '../src/service/records/HomeIconsEntity';
+import { UserInfoEntity } from '../src/service/records/UserInfoEntity';
+import { AppManager } from '../src/service/session/AppManager';
+import { UserInfoBean } from '../src/service/records/UserInfoBean';
 import { flush, useMemoryStores } from '../src/test/fakes';
-import { Config, Env } from '../src/utils/config';
-import { Api } from '../src/utils/net/Api';
-import { NetExport } from '../src/utils/net/NetExport';
-import { overlayStore } from '../src/utils/toast/overlayStore';
-import { UserUtil } from '../src/utils/user_util';
+import { Config, Env } from '../src/config/config';
+import { Api } from '../src/service/net/Api';
+import { NetExport } from '../src/service/net/NetExport';
+import { overlayStore } from '../src/controls/toast/overlayStore';
+import { UserUtil } from '../src/service/session/user_util';
 import { buildServer } from './app';
 import { createServices, type Services } from './services';
 

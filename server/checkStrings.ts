@@ -1,4 +1,4 @@
-import { encryptText } from '../src/utils/net/PayloadCipher';
+import { encryptText } from '../src/service/net/PayloadCipher';
 import type { Identity, Member } from './members';
 import { loginCheckKey } from './settings';
 

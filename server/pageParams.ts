@@ -1,4 +1,4 @@
-import { decryptText } from '../src/utils/net/PayloadCipher';
+import { decryptText } from '../src/service/net/PayloadCipher';
 import { payloadKey } from './settings';
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { encryptText } from '../src/utils/net/PayloadCipher';
+import { encryptText } from '../src/service/net/PayloadCipher';
 import { buildServer } from './app';
 import { decodeRequest } from './protocol';
 import { payloadKey } from './settings';

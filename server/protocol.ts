@@ -1,4 +1,4 @@
-import { decryptText, encryptText } from '../src/utils/net/PayloadCipher';
+import { decryptText, encryptText } from '../src/service/net/PayloadCipher';
 
 export interface Envelope {
   errcode: string;

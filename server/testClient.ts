@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { encryptText, decryptText } from '../src/utils/net/PayloadCipher';
+import { encryptText, decryptText } from '../src/service/net/PayloadCipher';
 import type { Envelope } from './protocol';
 import type { Services } from './services';
 import { loginCheckKey, payloadKey } from './settings';

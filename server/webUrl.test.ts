@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webUrl } from '../src/common/webUrl';
+import { webUrl } from '../src/page/web/webUrl';
 import { readPageParams } from './pageParams';
 
 // The app builds a business page's address; the service's page must read the same data back.

@@ -1,10 +1,10 @@
 // Built into development builds only: lets browser tests call the app's own service client in
 // the browser, exactly as the screens do.
-import { getPackageInfo } from '../../src/app';
-import { AppManager } from '../../src/manager/AppManager';
-import { Config, Env } from '../../src/utils/config';
-import { Api } from '../../src/utils/net/Api';
-import { NetExport } from '../../src/utils/net/NetExport';
+import { getPackageInfo } from '../../src/shell/app';
+import { AppManager } from '../../src/service/session/AppManager';
+import { Config, Env } from '../../src/config/config';
+import { Api } from '../../src/service/net/Api';
+import { NetExport } from '../../src/service/net/NetExport';
 
 const harness = { NetExport, Api, AppManager, Config, Env };
 export type Harness = typeof harness;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { NavigatorUtils } from '../navigation/navigator_utils';
 import './AppBar.css';
 
 interface Props {

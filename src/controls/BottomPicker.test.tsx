@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { ToastUtils } from '../utils/toast/ToastUtils';
+import { DialogHost } from './dialog/DialogHost';
+import { dialogStore } from './dialog/dialogStore';
+import { ToastUtils } from './toast/ToastUtils';
 import { BottomPicker, type PickerEntry } from './BottomPicker';
 
 const ENTRIES = [

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { dialogStore } from '../utils/dialog/dialogStore';
+import { dialogStore } from './dialog/dialogStore';
 import { asObject, optValue } from '../utils/json';
-import { ToastUtils } from '../utils/toast/ToastUtils';
+import { ToastUtils } from './toast/ToastUtils';
 import './BottomPicker.css';
 
 /** What the pick callback receives: "code" and "value" exactly as the asset holds them. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../test/fakes';
 import { LogUtil } from '../utils/LogUtil';
 import { FutureBuilderBody } from './FutureBuilderBody';
-import { GjjException } from './GjjException';
+import { GjjException } from '../service/net/GjjException';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {

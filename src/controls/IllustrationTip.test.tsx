@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppManager } from '../manager/AppManager';
+import { AppManager } from '../service/session/AppManager';
 import { useMemoryStores } from '../test/fakes';
-import { SpUtils } from '../utils/cache/SpUtils';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { GjjException } from './GjjException';
+import { SpUtils } from '../service/session/SpUtils';
+import { NavigatorUtils } from '../navigation/navigator_utils';
+import { GjjException } from '../service/net/GjjException';
 import { IllustrationTip } from './IllustrationTip';
-import { NewLoginPage } from './NewLoginPage';
+import { NewLoginPage } from '../page/login/NewLoginPage';
 
 const FALLBACK = '加载失败，请检查网络！';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { AppManager } from '../manager/AppManager';
-import { SpUtils } from '../utils/cache/SpUtils';
+import { AppManager } from '../service/session/AppManager';
+import { SpUtils } from '../service/session/SpUtils';
 import { LogUtil } from '../utils/LogUtil';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { NavigatorUtils } from '../navigation/navigator_utils';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
-import { GjjException } from './GjjException';
-import { NewLoginPage } from './NewLoginPage';
+import { GjjException } from '../service/net/GjjException';
+import { NewLoginPage } from '../page/login/NewLoginPage';
 import './controls.css';
 
 /** Codes whose message the service writes for the member to read. */

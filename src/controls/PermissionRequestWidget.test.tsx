@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissions, type PermissionStatus } from '../platform/permissions';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { flush } from '../test/fakes';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { NavigatorHost } from '../utils/NavigatorHost';
-import { NavigatorUtils, navigatorStore } from '../utils/navigator_utils';
+import { DialogHost } from './dialog/DialogHost';
+import { dialogStore } from './dialog/dialogStore';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { NavigatorUtils, navigatorStore } from '../navigation/navigator_utils';
 import { requestPermission } from './PermissionRequestWidget';
 
 const resumeListeners = vi.hoisted(() => new Set<() => void>());

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { onResume } from '../platform/lifecycle';
 import { permissions, type AppPermission } from '../platform/permissions';
 import { platformName } from '../platform/runtime';
-import { AlertDialog } from '../utils/dialog/AlertDialog';
-import { dialogStore, type DialogHandle } from '../utils/dialog/dialogStore';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { usePage } from '../utils/route';
+import { AlertDialog } from './dialog/AlertDialog';
+import { dialogStore, type DialogHandle } from './dialog/dialogStore';
+import { NavigatorUtils } from '../navigation/navigator_utils';
+import { usePage } from '../navigation/route';
 import './PermissionRequestWidget.css';
 
 export interface PermissionRequestWidgetProps {

@@ -1,8 +1,8 @@
 import { LogUtil } from '../utils/LogUtil';
-import { Api } from '../utils/net/Api';
-import { type RequestData } from '../utils/net/NetExport';
-import { postJson } from '../utils/net/postJson';
-import { ToastUtils } from '../utils/toast/ToastUtils';
+import { Api } from '../service/net/Api';
+import { type RequestData } from '../service/net/NetExport';
+import { postJson } from '../service/net/postJson';
+import { ToastUtils } from './toast/ToastUtils';
 
 /** Starts sending an SMS code without waiting; only a failure is shown, as a notice. */
 export function sendSmsCode(data: RequestData): void {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { dialogStore } from './dialog/dialogStore';
+import { dialogStore } from '../controls/dialog/dialogStore';
 
 // The app's one navigation stack. Screens are pushed as elements; a push returns a promise of
 // the value the screen closes with, so callers await a screen like a function call.

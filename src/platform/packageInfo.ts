@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { APP_ID, APP_NAME } from '../appIdentity';
-import { settings } from '../settings';
+import { APP_ID, APP_NAME } from '../config/appIdentity';
+import { settings } from '../config/settings';
 import { isNativePlatform } from './runtime';
 
 export interface PlatformPackageInfo {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeApp } from '../platform/lifecycle';
 import { preferences } from '../platform/preferences';
 import { flush, useMemoryStores } from '../test/fakes';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
+import { DialogHost } from '../controls/dialog/DialogHost';
+import { dialogStore } from '../controls/dialog/dialogStore';
 import { IndexPage } from './IndexPage';
 
 vi.mock('../platform/lifecycle', () => ({
@@ -26,11 +26,11 @@ const probePage = vi.hoisted(() => async (name: string) => {
     return createElement('p', null, `${name} page`);
   };
 });
-vi.mock('./newsSuper/NewsSuperListPage', async () => ({
+vi.mock('../page/news/NewsSuperListPage', async () => ({
   NewsSuperListPage: await probePage('news'),
 }));
-vi.mock('./home/HomePage', async () => ({ HomePage: await probePage('home') }));
-vi.mock('./mine/MinePage', async () => ({ MinePage: await probePage('mine') }));
+vi.mock('../page/home/HomePage', async () => ({ HomePage: await probePage('home') }));
+vi.mock('../page/mine/MinePage', async () => ({ MinePage: await probePage('mine') }));
 
 const PAGES = { 资讯: 'news', 首页: 'home', 我的: 'mine' } as const;
 type TabLabel = keyof typeof PAGES;

@@ -1,11 +1,11 @@
 import { book, home, person } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Icon } from '../common/Icon';
-import { ProtocolModel } from '../common/ProtocolModel';
+import { Icon } from '../controls/Icon';
+import { ProtocolModel } from './ProtocolModel';
 import { closeApp } from '../platform/lifecycle';
-import { HomePage } from './home/HomePage';
-import { MinePage } from './mine/MinePage';
-import { NewsSuperListPage } from './newsSuper/NewsSuperListPage';
+import { HomePage } from '../page/home/HomePage';
+import { MinePage } from '../page/mine/MinePage';
+import { NewsSuperListPage } from '../page/news/NewsSuperListPage';
 import './IndexPage.css';
 
 interface Tab {

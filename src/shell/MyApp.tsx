@@ -1,9 +1,9 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { SplashScreen } from './common/SplashScreen';
-import { ScreenAdapt } from './utils/ScreenAdapt';
-import { DialogHost } from './utils/dialog/DialogHost';
-import { NavigatorHost } from './utils/NavigatorHost';
-import { OverlayHost } from './utils/toast/OverlayHost';
+import { SplashScreen } from './SplashScreen';
+import { ScreenAdapt } from '../utils/ScreenAdapt';
+import { DialogHost } from '../controls/dialog/DialogHost';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { OverlayHost } from '../controls/toast/OverlayHost';
 import './MyApp.css';
 
 /** Keeps the screen-size adapter fed with the root layout's size. */

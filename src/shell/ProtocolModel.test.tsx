@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
 import { urlLauncher } from '../platform/urlLauncher';
 import { flush, useMemoryStores } from '../test/fakes';
-import { Config, Env } from '../utils/config';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { ToastUtils } from '../utils/toast/ToastUtils';
+import { Config, Env } from '../config/config';
+import { DialogHost } from '../controls/dialog/DialogHost';
+import { dialogStore } from '../controls/dialog/dialogStore';
+import { ToastUtils } from '../controls/toast/ToastUtils';
 import { ProtocolModel } from './ProtocolModel';
 
 const INTRO =

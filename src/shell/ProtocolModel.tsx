@@ -1,9 +1,9 @@
 import { urlLauncher } from '../platform/urlLauncher';
-import { Config } from '../utils/config';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { AlertDialog } from '../utils/dialog/AlertDialog';
+import { Config } from '../config/config';
+import { dialogStore } from '../controls/dialog/dialogStore';
+import { AlertDialog } from '../controls/dialog/AlertDialog';
 import { preferences } from '../platform/preferences';
-import { SpKeys, SpUtils } from '../utils/cache/SpUtils';
+import { SpKeys, SpUtils } from '../service/session/SpUtils';
 import './ProtocolModel.css';
 
 const INTRO =

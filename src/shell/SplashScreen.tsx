@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { AppManager } from '../manager/AppManager';
+import { AppManager } from '../service/session/AppManager';
 import { closeApp } from '../platform/lifecycle';
-import { SpUtils } from '../utils/cache/SpUtils';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { SpUtils } from '../service/session/SpUtils';
+import { NavigatorUtils } from '../navigation/navigator_utils';
 import { ProtocolModel } from './ProtocolModel';
 import './SplashScreen.css';
 
 export const FADE_MS = 3000;
 
 // The main frame and the service client are chunks of their own, fetched while the picture fades in.
-const loadIndexPage = () => import('../page/IndexPage');
+const loadIndexPage = () => import('./IndexPage');
 const loadRequests = () => import('./splashRequests');
 
 /** The welcome picture fades in over 3 seconds; then the start-up sequence runs once. */

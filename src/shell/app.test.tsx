@@ -2,15 +2,15 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { getEnv, getPackageInfo, init } from './app';
-import { AppManager } from './manager/AppManager';
-import { deviceName } from './platform/device';
-import { packageInfo } from './platform/packageInfo';
-import { useMemoryStores } from './test/fakes';
-import { Config, Env } from './utils/config';
-import { LogUtil } from './utils/LogUtil';
+import { AppManager } from '../service/session/AppManager';
+import { deviceName } from '../platform/device';
+import { packageInfo } from '../platform/packageInfo';
+import { useMemoryStores } from '../test/fakes';
+import { Config, Env } from '../config/config';
+import { LogUtil } from '../utils/LogUtil';
 
-vi.mock('./platform/device', () => ({ deviceName: vi.fn() }));
-vi.mock('./platform/packageInfo', () => ({ packageInfo: vi.fn() }));
+vi.mock('../platform/device', () => ({ deviceName: vi.fn() }));
+vi.mock('../platform/packageInfo', () => ({ packageInfo: vi.fn() }));
 
 const INFO = { appName: 'A', packageName: 'com.a', version: '1.0.3', buildNumber: '7' };
 
@@ -95,7 +95,7 @@ describe('init', () => {
     LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
   });
   // The splash fetches these chunks as it mounts; they must arrive before the environment goes.
-  afterAll(() => Promise.all([import('./common/splashRequests'), import('./page/IndexPage')]));
+  afterAll(() => Promise.all([import('./splashRequests'), import('./IndexPage')]));
 
   it('with the production entry point ignores a stored "dev" and starts the root screen', async () => {
     prefs.set('env', 'dev');

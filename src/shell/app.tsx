@@ -1,15 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppManager } from './manager/AppManager';
-import { deviceName } from './platform/device';
-import { lockPortrait } from './platform/orientation';
-import { packageInfo } from './platform/packageInfo';
-import { preferences } from './platform/preferences';
+import { AppManager } from '../service/session/AppManager';
+import { deviceName } from '../platform/device';
+import { lockPortrait } from '../platform/orientation';
+import { packageInfo } from '../platform/packageInfo';
+import { preferences } from '../platform/preferences';
 import { MyApp } from './MyApp';
-import { SpKeys } from './utils/cache/SpUtils';
-import { Config, Env } from './utils/config';
-import { LogUtil } from './utils/LogUtil';
-import { Api } from './utils/net/Api';
+import { SpKeys } from '../service/session/SpUtils';
+import { Config, Env } from '../config/config';
+import { LogUtil } from '../utils/LogUtil';
+import { Api } from '../service/net/Api';
 
 export type PackageInfoMap = Record<'appName' | 'packageName' | 'version' | 'buildNumber', string>;
 

@@ -1,4 +1,4 @@
-import { NavigatorUtils } from './utils/navigator_utils';
+import { NavigatorUtils } from '../navigation/navigator_utils';
 
 // Development builds only: browser tests open a service page the way an entry of the home page
 // would, with the page parameters a business entry passes.
@@ -10,7 +10,7 @@ export interface DevHooks {
 export function installDevHooks(): void {
   (window as Window & { velmaroDev?: DevHooks }).velmaroDev = {
     openWebPage: (title, url, params) =>
-      void import('./common/WebViewPage').then(({ WebViewPage }) =>
+      void import('../page/web/WebViewPage').then(({ WebViewPage }) =>
         NavigatorUtils.push(() => <WebViewPage title={title} url={url} params={params} />),
       ),
   };

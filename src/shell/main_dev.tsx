@@ -1,6 +1,6 @@
 import { init } from './app';
 import { installDevHooks } from './devHooks';
-import { Config, Env } from './utils/config';
+import { Config, Env } from '../config/config';
 
 Config.env = Env.DEV;
 installDevHooks();

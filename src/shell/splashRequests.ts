@@ -1,14 +1,14 @@
-import { HomeIconsEntity } from '../entity/home/HomeIconsEntity';
-import { UserLoginEntity } from '../entity/UserLoginEntity';
-import { AppManager } from '../manager/AppManager';
-import { Config } from '../utils/config';
+import { HomeIconsEntity } from '../service/records/HomeIconsEntity';
+import { UserLoginEntity } from '../service/records/UserLoginEntity';
+import { AppManager } from '../service/session/AppManager';
+import { Config } from '../config/config';
 import { asObject, optObject, optText, optValue } from '../utils/json';
 import { LogUtil } from '../utils/LogUtil';
-import { Api } from '../utils/net/Api';
-import { NetExport } from '../utils/net/NetExport';
-import { ToastUtils } from '../utils/toast/ToastUtils';
-import { UserUtil } from '../utils/user_util';
-import { GjjException, networkFailure } from './GjjException';
+import { Api } from '../service/net/Api';
+import { NetExport } from '../service/net/NetExport';
+import { ToastUtils } from '../controls/toast/ToastUtils';
+import { UserUtil } from '../service/session/user_util';
+import { GjjException, networkFailure } from '../service/net/GjjException';
 
 // The splash's three exchanges with the service. They load with the service client while the
 // welcome picture fades in, so the picture paints without them.

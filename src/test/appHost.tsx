@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { AppManager } from '../manager/AppManager';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { NavigatorHost } from '../utils/NavigatorHost';
-import { navigatorStore, NavigatorUtils, type PageBuilder } from '../utils/navigator_utils';
-import { OverlayHost } from '../utils/toast/OverlayHost';
-import { overlayStore } from '../utils/toast/overlayStore';
+import { AppManager } from '../service/session/AppManager';
+import { DialogHost } from '../controls/dialog/DialogHost';
+import { dialogStore } from '../controls/dialog/dialogStore';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { navigatorStore, NavigatorUtils, type PageBuilder } from '../navigation/navigator_utils';
+import { OverlayHost } from '../controls/toast/OverlayHost';
+import { overlayStore } from '../controls/toast/overlayStore';
 
 /** Renders the hosts as the app's root does, with `root` as the first screen. */
 export function renderHosts(root: PageBuilder = () => <p>首页</p>): void {

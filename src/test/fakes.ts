@@ -2,7 +2,7 @@ import { vi, type MockInstance } from 'vitest';
 import { preferences, type KeyValueStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { LogUtil } from '../utils/LogUtil';
-import { NetExport, type RequestData } from '../utils/net/NetExport';
+import { NetExport, type RequestData } from '../service/net/NetExport';
 
 /** Puts in-memory maps behind the preference and secure stores; returns both maps. */
 export function useMemoryStores(): { prefs: Map<string, string>; secure: Map<string, string> } {

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { DividerLine } from './DividerLine';
+import { DividerLine } from '../DividerLine';
 import './dialogs.css';
 
 /** One choice of the list dialog; for the centre choice, a row of the centre table. */

@@ -1,5 +1,5 @@
-import { AlertDialog } from '../utils/dialog/AlertDialog';
-import { dialogStore, type DialogHandle } from '../utils/dialog/dialogStore';
+import { AlertDialog } from './AlertDialog';
+import { dialogStore, type DialogHandle } from './dialogStore';
 import { DialogContent, RadioDialogBean, RadioListDialogType } from './ChangeCenterRadioDialog';
 import './dialogs.css';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../utils/dialog/DialogHost';
-import { dialogStore, type DialogHandle } from '../utils/dialog/dialogStore';
+import { DialogHost } from './DialogHost';
+import { dialogStore, type DialogHandle } from './dialogStore';
 import { ShowDialog, type AlertDialogAction } from './ShowDialog';
 
 const dialog = () => screen.queryByRole('alertdialog', { name: '温馨提示' });

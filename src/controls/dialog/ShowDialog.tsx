@@ -1,5 +1,5 @@
-import { AlertDialog } from '../utils/dialog/AlertDialog';
-import { dialogStore, type DialogHandle } from '../utils/dialog/dialogStore';
+import { AlertDialog } from './AlertDialog';
+import { dialogStore, type DialogHandle } from './dialogStore';
 import './dialogs.css';
 
 /** An action of the confirmation dialog; it decides itself whether the dialog closes. */

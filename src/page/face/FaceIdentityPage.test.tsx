@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppManager } from '../manager/AppManager';
-import { UserInfoBean } from '../model/UserInfoBean';
-import { notice, openScreen, resetApp } from '../test/appHost';
-import { captureLog, flush, useMemoryStores } from '../test/fakes';
-import { navigatorStore } from '../utils/navigator_utils';
-import { NetExport } from '../utils/net/NetExport';
-import { UserUtil } from '../utils/user_util';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
+import { notice, openScreen, resetApp } from '../../test/appHost';
+import { captureLog, flush, useMemoryStores } from '../../test/fakes';
+import { navigatorStore } from '../../navigation/navigator_utils';
+import { NetExport } from '../../service/net/NetExport';
+import { UserUtil } from '../../service/session/user_util';
 import { FaceIdentityPage } from './FaceIdentityPage';
 import { FaceUtil } from './FaceUtil';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AppManager } from '../manager/AppManager';
-import { usePage } from '../utils/route';
-import { RegExpUtils } from '../utils/RegExpUtils';
-import { ToastUtils } from '../utils/toast/ToastUtils';
-import { UserUtil } from '../utils/user_util';
-import { AppBar } from './AppBar';
-import { DividerLine } from './DividerLine';
+import { AppManager } from '../../service/session/AppManager';
+import { usePage } from '../../navigation/route';
+import { RegExpUtils } from '../../utils/RegExpUtils';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { UserUtil } from '../../service/session/user_util';
+import { AppBar } from '../../controls/AppBar';
+import { DividerLine } from '../../controls/DividerLine';
 import { FaceUtil } from './FaceUtil';
-import { InputRow } from './InputRow';
-import { MyButtons } from './MyButtons';
+import { InputRow } from '../../controls/InputRow';
+import { MyButtons } from '../../controls/MyButtons';
 import './FaceIdentityPage.css';
 
 export interface FaceIdentityPageProps {

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppManager } from '../manager/AppManager';
-import { faceSdk, type FaceVerifyResult } from '../platform/faceSdk';
-import { permissions } from '../platform/permissions';
-import { platformName, type PlatformName } from '../platform/runtime';
-import { settings } from '../settings';
-import { renderHosts, resetApp } from '../test/appHost';
-import { captureLog, fakeService, flush, type FakeService } from '../test/fakes';
-import { navigatorStore } from '../utils/navigator_utils';
-import { Api } from '../utils/net/Api';
-import { encryptText } from '../utils/net/PayloadCipher';
-import { overlayStore } from '../utils/toast/overlayStore';
+import { AppManager } from '../../service/session/AppManager';
+import { faceSdk, type FaceVerifyResult } from '../../platform/faceSdk';
+import { permissions } from '../../platform/permissions';
+import { platformName, type PlatformName } from '../../platform/runtime';
+import { settings } from '../../config/settings';
+import { renderHosts, resetApp } from '../../test/appHost';
+import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
+import { navigatorStore } from '../../navigation/navigator_utils';
+import { Api } from '../../service/net/Api';
+import { encryptText } from '../../service/net/PayloadCipher';
+import { overlayStore } from '../../controls/toast/overlayStore';
 import { FaceUtil, type VerifyOptions } from './FaceUtil';
-import { GjjException } from './GjjException';
+import { GjjException } from '../../service/net/GjjException';
 
-vi.mock('../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
+vi.mock('../../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
 
 // id, name, ID number, mobile, as the service issues them
 const IDENTITY = ['77', '林知远', '410102199001011234', '13800000000'];

@@ -1,25 +1,31 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppManager } from '../manager/AppManager';
-import { UserInfoBean } from '../model/UserInfoBean';
-import { deviceName, imei } from '../platform/device';
-import { faceSdk, type FaceVerifyResult } from '../platform/faceSdk';
-import { permissions } from '../platform/permissions';
-import { platformName, type PlatformName } from '../platform/runtime';
-import { settings } from '../settings';
-import { notice, openScreen, resetApp } from '../test/appHost';
-import { captureLog, fakeService, flush, useMemoryStores, type FakeService } from '../test/fakes';
-import { LogUtil } from '../utils/LogUtil';
-import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
-import { Api } from '../utils/net/Api';
-import { encryptText } from '../utils/net/PayloadCipher';
-import { overlayStore } from '../utils/toast/overlayStore';
-import { GjjException } from './GjjException';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
+import { deviceName, imei } from '../../platform/device';
+import { faceSdk, type FaceVerifyResult } from '../../platform/faceSdk';
+import { permissions } from '../../platform/permissions';
+import { platformName, type PlatformName } from '../../platform/runtime';
+import { settings } from '../../config/settings';
+import { notice, openScreen, resetApp } from '../../test/appHost';
+import {
+  captureLog,
+  fakeService,
+  flush,
+  useMemoryStores,
+  type FakeService,
+} from '../../test/fakes';
+import { LogUtil } from '../../utils/LogUtil';
+import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
+import { Api } from '../../service/net/Api';
+import { encryptText } from '../../service/net/PayloadCipher';
+import { overlayStore } from '../../controls/toast/overlayStore';
+import { GjjException } from '../../service/net/GjjException';
 import { accountMethods, NewLoginPage } from './NewLoginPage';
 
-vi.mock('../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
-vi.mock('../platform/device', () => ({ deviceName: vi.fn(), imei: vi.fn() }));
+vi.mock('../../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
+vi.mock('../../platform/device', () => ({ deviceName: vi.fn(), imei: vi.fn() }));
 
 // id, name, ID number, phone, login name, password allowed, face allowed
 const MEMBER = ['77', '林知远', '410102199001011234', '13800000000', 'linzy'] as const;

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
-import { UserLoginEntity } from '../entity/UserLoginEntity';
-import { AppManager } from '../manager/AppManager';
-import { deviceName, imei } from '../platform/device';
-import { platformName } from '../platform/runtime';
-import { SpUtils } from '../utils/cache/SpUtils';
-import { AlertDialog } from '../utils/dialog/AlertDialog';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { asObject, optText } from '../utils/json';
-import { LogUtil } from '../utils/LogUtil';
-import { Api } from '../utils/net/Api';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { type RequestData } from '../utils/net/NetExport';
-import { postJson } from '../utils/net/postJson';
-import { useBackHandler, usePage, type PageRoute } from '../utils/route';
-import { ToastUtils } from '../utils/toast/ToastUtils';
-import { AppBar } from './AppBar';
+import { UserLoginEntity } from '../../service/records/UserLoginEntity';
+import { AppManager } from '../../service/session/AppManager';
+import { deviceName, imei } from '../../platform/device';
+import { platformName } from '../../platform/runtime';
+import { SpUtils } from '../../service/session/SpUtils';
+import { AlertDialog } from '../../controls/dialog/AlertDialog';
+import { dialogStore } from '../../controls/dialog/dialogStore';
+import { asObject, optText } from '../../utils/json';
+import { LogUtil } from '../../utils/LogUtil';
+import { Api } from '../../service/net/Api';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { type RequestData } from '../../service/net/NetExport';
+import { postJson } from '../../service/net/postJson';
+import { useBackHandler, usePage, type PageRoute } from '../../navigation/route';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { AppBar } from '../../controls/AppBar';
 import {
   askFacePermissions,
   authFields,
@@ -23,13 +23,13 @@ import {
   FACE_OK,
   FaceUtil,
   identityOf,
-} from './FaceUtil';
-import { GjjException } from './GjjException';
-import { InputRow } from './InputRow';
-import { Items } from './Items';
-import { MyButtons } from './MyButtons';
-import { sendSmsCode } from './sendSmsCode';
-import { countdownLabel, useCountdown } from './useCountdown';
+} from '../face/FaceUtil';
+import { GjjException } from '../../service/net/GjjException';
+import { InputRow } from '../../controls/InputRow';
+import { Items } from '../../controls/Items';
+import { MyButtons } from '../../controls/MyButtons';
+import { sendSmsCode } from '../../controls/sendSmsCode';
+import { countdownLabel, useCountdown } from '../../controls/useCountdown';
 import './NewLoginPage.css';
 
 export interface NewLoginPageProps {
@@ -92,15 +92,15 @@ function finish(page: PageRoute, onCompleted: (() => void) | undefined): void {
 
 // Loaded when first asked for: few members who sign in need them.
 const openRegister = (): void =>
-  void import('../page/register/RegisterPage').then(({ RegisterPage }) =>
+  void import('../register/RegisterPage').then(({ RegisterPage }) =>
     NavigatorUtils.push(() => <RegisterPage />),
   );
 const openPasswordRecovery = (): void =>
-  void import('../page/updatePassword/UpdatePasswordPage').then(({ UpdatePasswordPage }) =>
+  void import('../password/UpdatePasswordPage').then(({ UpdatePasswordPage }) =>
     NavigatorUtils.push(() => <UpdatePasswordPage />),
   );
 const openUserAgreement = (): void =>
-  void import('../page/register/userAgreement').then((agreement) => agreement.openUserAgreement());
+  void import('../register/userAgreement').then((agreement) => agreement.openUserAgreement());
 
 /** Sign-in: the account check first, then password, SMS code or face. */
 export function NewLoginPage({ onCompleted }: NewLoginPageProps) {

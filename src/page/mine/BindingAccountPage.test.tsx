@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GjjException } from '../../common/GjjException';
-import { AppManager } from '../../manager/AppManager';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import { GjjException } from '../../service/net/GjjException';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { openScreen, resetApp } from '../../test/appHost';
 import { fakeService, type FakeService } from '../../test/fakes';
-import { Api } from '../../utils/net/Api';
-import { overlayStore } from '../../utils/toast/overlayStore';
-import { UserUtil } from '../../utils/user_util';
+import { Api } from '../../service/net/Api';
+import { overlayStore } from '../../controls/toast/overlayStore';
+import { UserUtil } from '../../service/session/user_util';
 import { BindingAccountPage } from './BindingAccountPage';
 
 const ACCOUNTS = [

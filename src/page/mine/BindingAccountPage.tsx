@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AppBar } from '../../common/AppBar';
-import { FutureBuilderBody } from '../../common/FutureBuilderBody';
-import { MyButtons } from '../../common/MyButtons';
-import { GjjAccountEntity, type GjjAccountData } from '../../entity/GjjAccountEntity';
-import { AppManager } from '../../manager/AppManager';
-import { Api } from '../../utils/net/Api';
-import { postJson } from '../../utils/net/postJson';
-import { usePage } from '../../utils/route';
-import { ToastUtils } from '../../utils/toast/ToastUtils';
-import { UserUtil } from '../../utils/user_util';
+import { AppBar } from '../../controls/AppBar';
+import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
+import { MyButtons } from '../../controls/MyButtons';
+import { GjjAccountEntity, type GjjAccountData } from '../../service/records/GjjAccountEntity';
+import { AppManager } from '../../service/session/AppManager';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
+import { usePage } from '../../navigation/route';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { UserUtil } from '../../service/session/user_util';
 import './BindingAccountPage.css';
 
 /** The fund accounts the service knows for the signed-in member. */

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FaceUtil } from '../../common/FaceUtil';
-import { AppManager } from '../../manager/AppManager';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import { FaceUtil } from '../face/FaceUtil';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { renderHosts, resetApp } from '../../test/appHost';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { NetExport } from '../../utils/net/NetExport';
-import { overlayStore } from '../../utils/toast/overlayStore';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { NetExport } from '../../service/net/NetExport';
+import { overlayStore } from '../../controls/toast/overlayStore';
 import { MinePage } from './MinePage';
 
 // The login screen has its own tests; here only its opening matters.
-vi.mock('../../common/NewLoginPage', () => ({ NewLoginPage: () => <h1>登录</h1> }));
+vi.mock('../login/NewLoginPage', () => ({ NewLoginPage: () => <h1>登录</h1> }));
 
 const MEMBER = {
   token: 'tok-1',

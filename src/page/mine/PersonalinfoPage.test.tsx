@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GjjException } from '../../common/GjjException';
-import { AppManager } from '../../manager/AppManager';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import { GjjException } from '../../service/net/GjjException';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { openScreen, resetApp } from '../../test/appHost';
 import { fakeService, type FakeService } from '../../test/fakes';
-import { Api } from '../../utils/net/Api';
+import { Api } from '../../service/net/Api';
 import { PersonalinfoPage } from './PersonalinfoPage';
 
 const entry = (grzh: string, extra: Record<string, unknown> = {}) => ({

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AppBar } from '../../common/AppBar';
-import { FutureBuilderBody } from '../../common/FutureBuilderBody';
-import { Items } from '../../common/Items';
-import { UserInfoEntity, type UserInfoData } from '../../entity/UserInfoEntity';
-import { Api } from '../../utils/net/Api';
-import { postJson } from '../../utils/net/postJson';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { AppBar } from '../../controls/AppBar';
+import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
+import { Items } from '../../controls/Items';
+import { UserInfoEntity, type UserInfoData } from '../../service/records/UserInfoEntity';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { BindingAccountPage, requestGjjAccounts } from './BindingAccountPage';
 import './PersonalinfoPage.css';
 

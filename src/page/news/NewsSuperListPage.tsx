@@ -1,4 +1,4 @@
-import { AppBar } from '../../common/AppBar';
+import { AppBar } from '../../controls/AppBar';
 
 /** The news tab. */
 export function NewsSuperListPage() {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GjjException } from '../../common/GjjException';
-import { AppManager } from '../../manager/AppManager';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import { GjjException } from '../../service/net/GjjException';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { flush } from '../../test/fakes';
 import { LogUtil } from '../../utils/LogUtil';
-import { Api } from '../../utils/net/Api';
-import { NetExport } from '../../utils/net/NetExport';
+import { Api } from '../../service/net/Api';
+import { NetExport } from '../../service/net/NetExport';
 import { changeProblem, ResetPasswordPage } from './ResetPasswordPage';
 
 let post: MockInstance<typeof NetExport.doPostHideLoading>;

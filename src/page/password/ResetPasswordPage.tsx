@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AppBar } from '../../common/AppBar';
-import { DividerLine } from '../../common/DividerLine';
-import { IconRow } from '../../common/IconRow';
-import { InputRow } from '../../common/InputRow';
-import { MyButtons } from '../../common/MyButtons';
+import { AppBar } from '../../controls/AppBar';
+import { DividerLine } from '../../controls/DividerLine';
+import { IconRow } from '../../controls/IconRow';
+import { InputRow } from '../../controls/InputRow';
+import { MyButtons } from '../../controls/MyButtons';
 import { asObject, optText } from '../../utils/json';
-import { Api } from '../../utils/net/Api';
-import { postJson } from '../../utils/net/postJson';
-import { usePage } from '../../utils/route';
-import { ToastUtils } from '../../utils/toast/ToastUtils';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
+import { usePage } from '../../navigation/route';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
 import './ResetPasswordPage.css';
 
 /** The first failed check of the change form; undefined when all pass. */

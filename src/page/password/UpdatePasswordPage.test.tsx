@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GjjException } from '../../common/GjjException';
-import { settings } from '../../settings';
+import { GjjException } from '../../service/net/GjjException';
+import { settings } from '../../config/settings';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
 import { LogUtil } from '../../utils/LogUtil';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { Api } from '../../utils/net/Api';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { Api } from '../../service/net/Api';
 import { recoveryProblem, UpdatePasswordPage } from './UpdatePasswordPage';
 
 const CENTRE_ASSET = readFileSync('public/data/fundCenter.json', 'utf8');

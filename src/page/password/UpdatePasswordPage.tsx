@@ -1,20 +1,20 @@
 import { useState, type PointerEvent } from 'react';
-import { AppBar } from '../../common/AppBar';
-import { BottomPicker, type PickerEntry } from '../../common/BottomPicker';
-import { DividerLine } from '../../common/DividerLine';
-import { IconRow } from '../../common/IconRow';
-import { InputRow } from '../../common/InputRow';
-import { MyButtons } from '../../common/MyButtons';
-import { sendSmsCode } from '../../common/sendSmsCode';
-import { countdownLabel, useCountdown } from '../../common/useCountdown';
-import { FindPwdCheckEntity } from '../../entity/FindPwdCheckEntity';
+import { AppBar } from '../../controls/AppBar';
+import { BottomPicker, type PickerEntry } from '../../controls/BottomPicker';
+import { DividerLine } from '../../controls/DividerLine';
+import { IconRow } from '../../controls/IconRow';
+import { InputRow } from '../../controls/InputRow';
+import { MyButtons } from '../../controls/MyButtons';
+import { sendSmsCode } from '../../controls/sendSmsCode';
+import { countdownLabel, useCountdown } from '../../controls/useCountdown';
+import { FindPwdCheckEntity } from '../../service/records/FindPwdCheckEntity';
 import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
-import { Api } from '../../utils/net/Api';
-import { postJson } from '../../utils/net/postJson';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
 import { RegExpUtils } from '../../utils/RegExpUtils';
-import { usePage } from '../../utils/route';
-import { ToastUtils } from '../../utils/toast/ToastUtils';
+import { usePage } from '../../navigation/route';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
 import './UpdatePasswordPage.css';
 
 export enum UpdateStep {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GjjException } from '../../common/GjjException';
+import { GjjException } from '../../service/net/GjjException';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
 import { LogUtil } from '../../utils/LogUtil';
-import { Api } from '../../utils/net/Api';
-import { NetExport } from '../../utils/net/NetExport';
+import { Api } from '../../service/net/Api';
+import { NetExport } from '../../service/net/NetExport';
 import { RegisterPage, registerProblem, type RegisterForm } from './RegisterPage';
 import { openUserAgreement } from './userAgreement';
 

@@ -1,17 +1,17 @@
 import { useId, useState } from 'react';
-import { AppBar } from '../../common/AppBar';
-import { DividerLine } from '../../common/DividerLine';
-import { InputRow } from '../../common/InputRow';
-import { MyButtons } from '../../common/MyButtons';
-import { sendSmsCode } from '../../common/sendSmsCode';
-import { countdownLabel, useCountdown } from '../../common/useCountdown';
+import { AppBar } from '../../controls/AppBar';
+import { DividerLine } from '../../controls/DividerLine';
+import { InputRow } from '../../controls/InputRow';
+import { MyButtons } from '../../controls/MyButtons';
+import { sendSmsCode } from '../../controls/sendSmsCode';
+import { countdownLabel, useCountdown } from '../../controls/useCountdown';
 import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
-import { Api } from '../../utils/net/Api';
-import { postJson } from '../../utils/net/postJson';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
 import { RegExpUtils } from '../../utils/RegExpUtils';
-import { usePage } from '../../utils/route';
-import { ToastUtils } from '../../utils/toast/ToastUtils';
+import { usePage } from '../../navigation/route';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { openUserAgreement } from './userAgreement';
 import './RegisterPage.css';
 

@@ -1,6 +1,6 @@
-import { WebViewPage } from '../../common/WebViewPage';
-import { Config } from '../../utils/config';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { WebViewPage } from '../web/WebViewPage';
+import { Config } from '../../config/config';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
 
 /** The user agreement, a page of the service under the API base address. */
 export function openUserAgreement(): void {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Api } from '../utils/net/Api';
-import { NetExport } from '../utils/net/NetExport';
-import { overlayStore } from '../utils/toast/overlayStore';
-import { FaceUtil } from './FaceUtil';
-import { GjjException } from './GjjException';
+import { Api } from '../../service/net/Api';
+import { NetExport } from '../../service/net/NetExport';
+import { overlayStore } from '../../controls/toast/overlayStore';
+import { FaceUtil } from '../face/FaceUtil';
+import { GjjException } from '../../service/net/GjjException';
 import { ScriptMethodBridge } from './ScriptMethodBridge';
 
 const FACE_CALL = JSON.stringify({ method: 'face', value: { ywlsh: 'YW202612190001' } });

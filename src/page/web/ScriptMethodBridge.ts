@@ -1,10 +1,10 @@
-import { asObject, optText, optValue } from '../utils/json';
-import { LogUtil } from '../utils/LogUtil';
-import { Api } from '../utils/net/Api';
-import { postJson } from '../utils/net/postJson';
-import { ToastUtils } from '../utils/toast/ToastUtils';
-import { FaceUtil } from './FaceUtil';
-import { GjjException } from './GjjException';
+import { asObject, optText, optValue } from '../../utils/json';
+import { LogUtil } from '../../utils/LogUtil';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { FaceUtil } from '../face/FaceUtil';
+import { GjjException } from '../../service/net/GjjException';
 import { realFaceMsgScript } from './webUrl';
 
 export type RunScript = (script: string) => void;

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../manager/AppManager';
-import { UserInfoBean } from '../model/UserInfoBean';
-import { platformName, type PlatformName } from '../platform/runtime';
-import { openWebView, type WebView, type WebViewOptions } from '../platform/webView';
-import { notice, openScreen, resetApp } from '../test/appHost';
-import { captureLog, flush, useMemoryStores } from '../test/fakes';
-import { SpKeys } from '../utils/cache/SpUtils';
-import { dialogStore } from '../utils/dialog/dialogStore';
-import { LogUtil } from '../utils/LogUtil';
-import { navigatorStore, NavigatorUtils } from '../utils/navigator_utils';
-import { FaceUtil } from './FaceUtil';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
+import { platformName, type PlatformName } from '../../platform/runtime';
+import { openWebView, type WebView, type WebViewOptions } from '../../platform/webView';
+import { notice, openScreen, resetApp } from '../../test/appHost';
+import { captureLog, flush, useMemoryStores } from '../../test/fakes';
+import { SpKeys } from '../../service/session/SpUtils';
+import { dialogStore } from '../../controls/dialog/dialogStore';
+import { LogUtil } from '../../utils/LogUtil';
+import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
+import { FaceUtil } from '../face/FaceUtil';
 import { WebViewPage } from './WebViewPage';
 
-vi.mock('../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
-vi.mock('../platform/webView', () => ({ openWebView: vi.fn() }));
+vi.mock('../../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
+vi.mock('../../platform/webView', () => ({ openWebView: vi.fn() }));
 
 /** The web view as the screen sees it: a page history, the scripts run, what was cleared. */
 class FakeWebView implements WebView {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../settings';
-import { decryptText, encryptText } from '../utils/net/PayloadCipher';
+import { settings } from '../../config/settings';
+import { decryptText, encryptText } from '../../service/net/PayloadCipher';
 import { quoteForScript, webUrl } from './webUrl';
 
 describe('webUrl', () => {

@@ -1,6 +1,6 @@
-import { settings } from '../settings';
-import { LogUtil } from '../utils/LogUtil';
-import { encryptText } from '../utils/net/PayloadCipher';
+import { settings } from '../../config/settings';
+import { LogUtil } from '../../utils/LogUtil';
+import { encryptText } from '../../service/net/PayloadCipher';
 
 /**
  * The address of a business page: the page parameters travel encrypted in "reqs", followed by

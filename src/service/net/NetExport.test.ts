@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GjjException } from '../../common/GjjException';
-import { AppManager } from '../../manager/AppManager';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import { GjjException } from './GjjException';
+import { AppManager } from '../session/AppManager';
+import { UserInfoBean } from '../records/UserInfoBean';
 import { http } from '../../platform/http';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { captureLog } from '../../test/fakes';
-import { Config, Env } from '../config';
-import { LogUtil } from '../LogUtil';
+import { Config, Env } from '../../config/config';
+import { LogUtil } from '../../utils/LogUtil';
 import { Api } from './Api';
 import { NetExport } from './NetExport';
 import { decryptText, encryptText } from './PayloadCipher';

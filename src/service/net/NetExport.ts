@@ -1,8 +1,8 @@
-import { GjjException, networkFailure } from '../../common/GjjException';
-import { AppManager } from '../../manager/AppManager';
-import { settings } from '../../settings';
-import { Config } from '../config';
-import { LogUtil } from '../LogUtil';
+import { GjjException, networkFailure } from './GjjException';
+import { AppManager } from '../session/AppManager';
+import { settings } from '../../config/settings';
+import { Config } from '../../config/config';
+import { LogUtil } from '../../utils/LogUtil';
 import { HttpClient, type HttpAnswer } from './HttpClient';
 import { decryptText, encryptText } from './PayloadCipher';
 

@@ -1,4 +1,4 @@
-import { AppManager } from '../../manager/AppManager';
+import { AppManager } from '../session/AppManager';
 import { NetExport, type RequestData } from './NetExport';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../utils/json';
+import { JsonTypeError } from '../../utils/json';
 import { FindPwdCheckData, FindPwdCheckEntity } from './FindPwdCheckEntity';
 
 const DATA_KEYS = [

@@ -1,4 +1,4 @@
-import { asObject, optList, optText, type JsonObject } from '../utils/json';
+import { asObject, optList, optText, type JsonObject } from '../../utils/json';
 
 /** One account that matches the centre, ID number and mobile number of a password recovery. */
 export class FindPwdCheckData {

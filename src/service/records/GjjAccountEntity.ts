@@ -1,4 +1,4 @@
-import { asObject, optList, optText } from '../utils/json';
+import { asObject, optList, optText } from '../../utils/json';
 
 /** One fund account the service knows for the member. */
 export class GjjAccountData {

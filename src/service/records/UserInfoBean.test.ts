@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserLoginEntity } from '../entity/UserLoginEntity';
-import { JsonTypeError } from '../utils/json';
+import { UserLoginEntity } from './UserLoginEntity';
+import { JsonTypeError } from '../../utils/json';
 import { UserInfoBean } from './UserInfoBean';
 
 const KEYS = [

@@ -1,5 +1,5 @@
-import type { UserLoginEntity } from '../entity/UserLoginEntity';
-import { asObject, optBool, optObject, optText, type JsonObject } from '../utils/json';
+import type { UserLoginEntity } from './UserLoginEntity';
+import { asObject, optBool, optObject, optText, type JsonObject } from '../../utils/json';
 
 /** The signed-in member, held for the session and kept in the preference store. */
 export class UserInfoBean {

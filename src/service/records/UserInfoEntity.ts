@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optText, type JsonObject } from '../utils/json';
+import { asObject, optInt, optList, optText, type JsonObject } from '../../utils/json';
 
 /** The member's fund account as "query/userInfo" sends it. */
 export class UserInfoData {

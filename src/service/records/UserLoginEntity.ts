@@ -1,4 +1,4 @@
-import { asObject, optBool, optObject, optText, type JsonObject } from '../utils/json';
+import { asObject, optBool, optObject, optText, type JsonObject } from '../../utils/json';
 
 /** The member as the login and sign-in refresh answers send it. */
 export class UserLoginData {

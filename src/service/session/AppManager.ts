@@ -1,5 +1,5 @@
-import type { HomeIconsEntity } from '../entity/home/HomeIconsEntity';
-import type { UserInfoBean } from '../model/UserInfoBean';
+import type { HomeIconsEntity } from '../records/HomeIconsEntity';
+import type { UserInfoBean } from '../records/UserInfoBean';
 
 /** Process-wide state; screens read it when they build, nothing is notified of changes. */
 export class AppManager {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserLoginEntity } from '../../entity/UserLoginEntity';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import { UserLoginEntity } from '../records/UserLoginEntity';
+import { UserInfoBean } from '../records/UserInfoBean';
 import { captureLog, flush, useMemoryStores } from '../../test/fakes';
-import { LogUtil } from '../LogUtil';
+import { LogUtil } from '../../utils/LogUtil';
 import { SpKeys, SpUtils } from './SpUtils';
 
 describe('SpUtils', () => {

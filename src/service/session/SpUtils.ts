@@ -1,8 +1,8 @@
-import type { UserLoginEntity } from '../../entity/UserLoginEntity';
-import { UserInfoBean } from '../../model/UserInfoBean';
+import type { UserLoginEntity } from '../records/UserLoginEntity';
+import { UserInfoBean } from '../records/UserInfoBean';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
-import { LogUtil } from '../LogUtil';
+import { LogUtil } from '../../utils/LogUtil';
 
 /** Every key the app keeps in the preference store. */
 export const SpKeys = {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserLoginEntity } from '../entity/UserLoginEntity';
-import { AppManager } from '../manager/AppManager';
-import { UserInfoBean } from '../model/UserInfoBean';
-import { http } from '../platform/http';
-import { secureStore } from '../platform/secureStore';
-import { settings } from '../settings';
-import { flush, useMemoryStores } from '../test/fakes';
-import { encryptText } from './net/PayloadCipher';
-import { overlayStore } from './toast/overlayStore';
+import { UserLoginEntity } from '../records/UserLoginEntity';
+import { AppManager } from './AppManager';
+import { UserInfoBean } from '../records/UserInfoBean';
+import { http } from '../../platform/http';
+import { secureStore } from '../../platform/secureStore';
+import { settings } from '../../config/settings';
+import { flush, useMemoryStores } from '../../test/fakes';
+import { encryptText } from '../net/PayloadCipher';
+import { overlayStore } from '../../controls/toast/overlayStore';
 import { UserUtil } from './user_util';
 
 const refreshed = {

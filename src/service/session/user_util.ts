@@ -1,10 +1,10 @@
-import { UserLoginEntity } from '../entity/UserLoginEntity';
-import { AppManager } from '../manager/AppManager';
-import { SpUtils } from './cache/SpUtils';
-import { LogUtil } from './LogUtil';
-import { Api } from './net/Api';
-import { NetExport } from './net/NetExport';
-import { ToastUtils } from './toast/ToastUtils';
+import { UserLoginEntity } from '../records/UserLoginEntity';
+import { AppManager } from './AppManager';
+import { SpUtils } from './SpUtils';
+import { LogUtil } from '../../utils/LogUtil';
+import { Api } from '../net/Api';
+import { NetExport } from '../net/NetExport';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
 
 /** Keeps the member record in memory and in the store in step. */
 export class UserUtil {
