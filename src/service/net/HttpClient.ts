@@ -43,46 +43,85 @@ export class HttpClient {
 
   /** Sends the request and reads the whole answer; a status outside 200–299 is a failure. */
   async request(path: string, options: RequestOptions): Promise<HttpAnswer> {
-    const controller = new AbortController();
-    let failure: Error | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (phase: 'send' | 'receive', ms: number | undefined) => {
-      clearTimeout(timer);
-      if (ms === undefined) return;
-      timer = setTimeout(() => {
-        failure = new TimeoutError(phase, ms);
-        controller.abort(failure);
-      }, ms);
-    };
+    const deadline = new Deadline();
+    const receiving = () => deadline.arm('receive', options.receiveTimeoutMs);
     try {
-      arm('send', options.sendTimeoutMs);
-      const response = await http.fetch(this.urlFor(path, options.query), {
-        method: options.method,
-        headers: options.headers,
-        body: options.body,
-        signal: controller.signal,
-      });
-      arm('receive', options.receiveTimeoutMs);
-      const text = await readText(response, () => arm('receive', options.receiveTimeoutMs));
+      deadline.arm('send', options.sendTimeoutMs);
+      const response = await deadline.race(
+        http.fetch(
+          this.urlFor(path, options.query),
+          {
+            method: options.method,
+            headers: options.headers,
+            body: options.body,
+            signal: deadline.signal,
+          },
+          // Native HTTP's own time-outs match the two phases only roughly: they end the native
+          // request, while the deadline decides the outcome.
+          { connectTimeoutMs: options.sendTimeoutMs, readTimeoutMs: options.receiveTimeoutMs },
+        ),
+      );
+      receiving();
+      const text = await readText(response, deadline, receiving);
       if (response.status < 200 || response.status > 299)
         throw new HttpStatusError(response.status);
       return { status: response.status, text };
     } catch (error) {
-      throw failure ?? error;
+      throw deadline.failure ?? error;
     } finally {
-      clearTimeout(timer);
+      deadline.disarm();
     }
   }
 }
 
+/**
+ * The running time limit of one request. It aborts the request and also ends every step raced
+ * against it, since a transport may ignore the abort signal (Capacitor's native fetch does).
+ */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expire: (failure: TimeoutError) => void = () => {};
+  private readonly expired = new Promise<never>((_resolve, reject) => (this.expire = reject));
+  failure: TimeoutError | undefined;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Starts the limit of a phase afresh; no limit when `ms` is absent. */
+  arm(phase: 'send' | 'receive', ms: number | undefined): void {
+    this.disarm();
+    if (ms === undefined) return;
+    this.timer = setTimeout(() => {
+      this.failure = new TimeoutError(phase, ms);
+      this.expire(this.failure);
+      this.controller.abort(this.failure);
+    }, ms);
+  }
+
+  disarm(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The step's result, unless the limit runs out first; what comes after that is ignored. */
+  race<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+}
+
 /** Reads the body as UTF-8, calling `onChunk` as data arrives so a stalled answer times out. */
-async function readText(response: Response, onChunk: () => void): Promise<string> {
-  if (!response.body) return response.text();
+async function readText(
+  response: Response,
+  deadline: Deadline,
+  onChunk: () => void,
+): Promise<string> {
+  if (!response.body) return deadline.race(response.text());
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await deadline.race(reader.read());
     if (done) break;
     onChunk();
     text += decoder.decode(value, { stream: true });

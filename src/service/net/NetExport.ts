@@ -51,7 +51,7 @@ export class NetExport {
           receiveTimeoutMs: TIMEOUT_MS,
         }),
       );
-      const text = decryptOrPlain(answer.text);
+      const text = decryptOrPlain(unwrapJsonString(answer.text));
       LogUtil.v(`请求出来的结果:${text}`);
       checkEnvelope(text);
       return text;
@@ -76,7 +76,7 @@ export class NetExport {
           body: formData,
         }),
       );
-      const text = decryptText(answer.text, settings.payloadKey);
+      const text = decryptText(unwrapJsonString(answer.text), settings.payloadKey);
       LogUtil.v(`请求出来的结果:${text}`);
       return text;
     } catch (error) {
@@ -105,6 +105,19 @@ export class NetExport {
     const answer = await pending;
     LogUtil.v(`耗时:${Date.now() - start}毫秒.`);
     return answer;
+  }
+}
+
+/**
+ * A Base64 answer labelled as JSON reaches us as a JSON string (quoted) from the phone's native
+ * HTTP, and may be sent that way too; what is inside the quotes is the answer.
+ */
+function unwrapJsonString(text: string): string {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : text;
+  } catch {
+    return text;
   }
 }
 
