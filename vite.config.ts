@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { missingSettings } from './src/config/settingNames.ts';
+import { fundCenterJson, parseCentres } from './src/config/centres.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +20,27 @@ function entryPoint(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode, command }) => {
+const CENTRE_LIST = 'data/fundCenter.json';
+
+/** The picker's centre list, made from the centre table setting: served by the dev server, emitted by builds. */
+function centreList(json: string): Plugin {
+  return {
+    name: 'fund-center-json',
+    configureServer(server) {
+      const path = `${server.config.base}${CENTRE_LIST}`;
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== path) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(json);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: CENTRE_LIST, source: json });
+    },
+  };
+}
+
+export default defineConfig(({ mode, command, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
     const missing = missingSettings({ ...env, ...process.env });
@@ -30,10 +51,14 @@ export default defineConfig(({ mode, command }) => {
       );
     }
   }
+  // A preview serves a finished build; everything else makes the centre list from a sound table.
+  const centres = isPreview
+    ? []
+    : [centreList(fundCenterJson(parseCentres(env.VITE_CENTRES ?? '')))];
   const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
   const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: standin }]));
   return {
-    plugins: [react(), entryPoint(mode)],
+    plugins: [react(), entryPoint(mode), ...centres],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },

@@ -1,46 +1,14 @@
+import { parseCentres } from './centres';
 import type { SettingName } from './settingNames';
 
 // Every setting of the build, typed. Values come from the build's environment (`VITE_...`);
 // development values sit in `.env.development`, and a production build refuses to start without
-// the required ones.
-
-export interface Centre {
-  /** Six-digit centre code, the `xxly` of the member record and of requests. */
-  code: string;
-  shortName: string;
-  fullName: string;
-  /** The name as printed in lists and cards. */
-  listLabel: string;
-  /** Nine-digit location id of the weather service. */
-  weatherId: string;
-}
+// the required ones. The build also checks the centre table, so reading it here cannot fail.
 
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 
 function read(name: SettingName): string {
   return env[name] ?? '';
-}
-
-function parseCentres(text: string): Centre[] {
-  if (!text) return [];
-  const rows: unknown = JSON.parse(text);
-  if (!Array.isArray(rows)) throw new Error('VITE_CENTRES must be a JSON array');
-  return rows.map((row: unknown, i) => {
-    const r = row as Record<string, unknown>;
-    const field = (key: keyof Centre): string => {
-      const value = r[key];
-      if (typeof value !== 'string')
-        throw new Error(`VITE_CENTRES row ${i}: "${key}" must be text`);
-      return value;
-    };
-    return {
-      code: field('code'),
-      shortName: field('shortName'),
-      fullName: field('fullName'),
-      listLabel: field('listLabel'),
-      weatherId: field('weatherId'),
-    };
-  });
 }
 
 export const settings = {

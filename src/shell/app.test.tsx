@@ -14,41 +14,71 @@ vi.mock('../platform/packageInfo', () => ({ packageInfo: vi.fn() }));
 
 const INFO = { appName: 'A', packageName: 'com.a', version: '1.0.3', buildNumber: '7' };
 
+interface LogSettings {
+  tag: string;
+  debug: boolean;
+  maxLen: number;
+}
+const INITIAL_LOG: LogSettings = { tag: 'log_util', debug: false, maxLen: 128 };
+const RELEASE_LOG: LogSettings = { tag: 'tarvik', debug: false, maxLen: 255 };
+const DEBUG_LOG: LogSettings = { tag: 'tarvik', debug: true, maxLen: 5000 };
+
+/** Every line written to the console, in order. */
+function consoleLines(): string[] {
+  const lines: string[] = [];
+  const keep = (line: unknown) => void lines.push(String(line));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  return lines;
+}
+
+/** Logs a debug line and errors of exactly `maxLen` and one character more. */
+function probeLog(maxLen: number): void {
+  LogUtil.v('v');
+  LogUtil.e('e'.repeat(maxLen));
+  LogUtil.e('e'.repeat(maxLen + 1));
+}
+
+/** What `probeLog` writes under these settings. */
+function probeLines({ tag, debug, maxLen }: LogSettings): string[] {
+  const banner = (mark: string) => `${tag} e  ${'— '.repeat(16)}${mark}${' —'.repeat(16)}`;
+  const full = 'e'.repeat(maxLen);
+  return [
+    ...(debug ? [`${tag} v  v`] : []),
+    `${tag} e  ${full}`,
+    banner('st'),
+    `${tag} e | ${full}`,
+    `${tag} e | e`,
+    banner('ed'),
+  ];
+}
+
 describe('getEnv', () => {
   let prefs: Map<string, string>;
+  let lines: string[];
   beforeEach(() => {
     prefs = useMemoryStores().prefs;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    lines = consoleLines();
+    LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
     Config.env = Env.DEV;
   });
 
   it.each([
-    [undefined, Env.DEV],
-    ['dev', Env.DEV],
-    ['pro', Env.PROD],
-    ['local', Env.LOCAL],
-    ['PRO', Env.DEV],
-    ['', Env.DEV],
-    ['staging', Env.DEV],
-  ])('a stored "env" of %j gives environment %s', async (stored, env) => {
+    { stored: undefined, env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+    { stored: 'dev', env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+    { stored: 'pro', env: Env.PROD, mode: 'Release', log: RELEASE_LOG },
+    { stored: 'local', env: Env.LOCAL, mode: 'Debug', log: DEBUG_LOG },
+    { stored: 'PRO', env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+    { stored: 'constructor', env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+    { stored: 'toString', env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+    { stored: '__proto__', env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+    { stored: '', env: Env.DEV, mode: 'Debug', log: DEBUG_LOG },
+  ])('a stored "env" of $stored gives $mode', async ({ stored, env, mode, log }) => {
     if (stored !== undefined) prefs.set('env', stored);
     await getEnv();
     expect(Config.env).toBe(env);
-  });
-
-  it.each([
-    ['pro', 'Release', { tag: 'tarvik', debug: false, maxLen: 255 }],
-    ['dev', 'Debug', { tag: 'tarvik', debug: true, maxLen: 5000 }],
-  ])('with "%s" writes %s and sets those log settings', async (stored, line, log) => {
-    prefs.set('env', stored);
-    await getEnv();
-    expect(console.log).toHaveBeenCalledWith('system/mbMenu');
-    expect(console.log).toHaveBeenCalledWith(line);
-    expect({
-      tag: LogUtil._tagValue,
-      debug: LogUtil._debugMode,
-      maxLen: LogUtil.maxLen,
-    }).toEqual(log);
+    probeLog(log.maxLen);
+    expect(lines).toEqual(['system/mbMenu', mode, ...probeLines(log)]);
   });
 });
 
@@ -87,9 +117,10 @@ describe('getPackageInfo', () => {
 
 describe('init', () => {
   let prefs: Map<string, string>;
+  let lines: string[];
   beforeEach(() => {
     prefs = useMemoryStores().prefs;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    lines = consoleLines();
     vi.mocked(deviceName).mockResolvedValue(undefined);
     vi.mocked(packageInfo).mockResolvedValue(INFO);
     LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
@@ -103,9 +134,12 @@ describe('init', () => {
     const root = document.createElement('div');
     await act(() => init(root));
     expect(Config.env).toBe(Env.PROD);
-    expect(LogUtil._debugMode).toBe(false);
     expect(AppManager.version).toBe('1.0.3');
     expect(root.querySelector('img.splash__picture')).not.toBeNull();
+    expect(lines).not.toContain('Debug');
+    lines.length = 0;
+    probeLog(INITIAL_LOG.maxLen);
+    expect(lines).toEqual(probeLines(INITIAL_LOG));
   });
 
   it('with the development entry point applies a stored "pro"', async () => {
@@ -113,12 +147,14 @@ describe('init', () => {
     Config.env = Env.DEV;
     await act(() => init(document.createElement('div')));
     expect(Config.env).toBe(Env.PROD);
-    expect(LogUtil.maxLen).toBe(255);
+    expect(lines.slice(0, 2)).toEqual(['system/mbMenu', 'Release']);
+    lines.length = 0;
+    probeLog(RELEASE_LOG.maxLen);
+    expect(lines).toEqual(probeLines(RELEASE_LOG));
   });
 
   it('stops before the root screen without package information, and says so', async () => {
     vi.mocked(packageInfo).mockRejectedValue(new Error('unavailable'));
-    vi.spyOn(LogUtil, 'sink').mockImplementation(() => undefined);
     const root = document.createElement('div');
     await init(root);
     expect(root.querySelector('img')).toBeNull();

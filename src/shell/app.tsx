@@ -13,7 +13,12 @@ import { Api } from '../service/net/Api';
 
 export type PackageInfoMap = Record<'appName' | 'packageName' | 'version' | 'buildNumber', string>;
 
-const ENV_BY_CHOICE: Record<string, Env> = { dev: Env.DEV, pro: Env.PROD, local: Env.LOCAL };
+// A Map, not an object literal: a stored "constructor" or "__proto__" must not match inherited keys.
+const ENV_BY_CHOICE = new Map<string, Env>([
+  ['dev', Env.DEV],
+  ['pro', Env.PROD],
+  ['local', Env.LOCAL],
+]);
 
 /** Start-up, each step awaited, then the root screen. */
 export async function init(root: HTMLElement): Promise<void> {
@@ -37,7 +42,7 @@ export async function init(root: HTMLElement): Promise<void> {
 /** Applies the stored environment choice and the log settings of that environment. */
 export async function getEnv(): Promise<void> {
   const choice = await preferences.get(SpKeys.env);
-  if (choice) Config.env = ENV_BY_CHOICE[choice] ?? Config.env;
+  if (choice) Config.env = ENV_BY_CHOICE.get(choice) ?? Config.env;
   console.log(Api.mbMenu);
   if (Config.env === Env.PROD) {
     console.log('Release');
