@@ -10,7 +10,6 @@ import { flush, useMemoryStores } from '../src/test/fakes';
 import { Config, Env } from '../src/config/config';
 import { Api } from '../src/service/net/Api';
 import { NetExport } from '../src/service/net/NetExport';
-import { overlayStore } from '../src/controls/toast/overlayStore';
 import { UserUtil } from '../src/service/session/user_util';
 import { buildServer } from './app';
 import { createServices, type Services } from './services';
@@ -62,7 +61,7 @@ describe('the app against the stand-in', () => {
 
   it('refreshes the member record, keeping the login name and dropping the password', async () => {
     signIn('velmaro01');
-    await UserUtil.loginUserRefresh();
+    await UserUtil.loginUserRefresh(() => undefined);
     await flush();
     expect(AppManager.userInfo?.toJson()).toMatchObject({
       loginName: 'velmaro01',
@@ -77,8 +76,9 @@ describe('the app against the stand-in', () => {
     const token = signIn('velmaro03');
     services.sessions.expire(token);
     const before = AppManager.userInfo;
-    await UserUtil.loginUserRefresh();
-    expect(overlayStore.get().notice?.text).toBe('登录已过期，请重新登录');
+    const notices: (string | undefined)[] = [];
+    await UserUtil.loginUserRefresh((text) => void notices.push(text));
+    expect(notices).toEqual(['登录已过期，请重新登录']);
     expect(AppManager.userInfo).toBe(before);
   });
 });

@@ -1,28 +1,47 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../service/session/AppManager';
 import { useMemoryStores } from '../test/fakes';
-import { SpUtils } from '../service/session/SpUtils';
+import { openScreen, renderHosts, resetApp } from '../test/appHost';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { GjjException } from '../service/net/GjjException';
 import { IllustrationTip } from './IllustrationTip';
-import { NewLoginPage } from '../page/login/NewLoginPage';
 
 const FALLBACK = '加载失败，请检查网络！';
+const expired = () => new GjjException('401', '登录已过期');
+const loginShown = () => screen.queryByPlaceholderText('请输入用户名/手机号') !== null;
+/** Lets the sign-out's writes, the 1000 ms and the login chunk's load run. */
+async function wait(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+function ErrorScreen({ error }: { error: unknown }) {
+  return (
+    <div>
+      <h1>明细</h1>
+      <IllustrationTip error={error} />
+    </div>
+  );
+}
 
 describe('IllustrationTip', () => {
   let stores: ReturnType<typeof useMemoryStores>;
-  let replace: MockInstance<typeof NavigatorUtils.replace>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     stores = useMemoryStores();
     stores.secure.set('sp_user_info', '{"token":"t"}');
     AppManager.isLogin = true;
-    replace = vi.spyOn(NavigatorUtils, 'replace').mockResolvedValue(undefined);
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    resetApp();
+    vi.useRealTimers();
+  });
 
   it.each<[string, unknown, string]>([
     ['code "200000"', new GjjException('200000', '证件号码不存在'), '证件号码不存在'],
@@ -42,45 +61,64 @@ describe('IllustrationTip', () => {
     ['code "500"', new GjjException('500', '服务器内部错误')],
     ['a plain error', new Error('401')],
   ])('does not sign out for %s', async (_case, error) => {
-    render(<IllustrationTip error={error} />);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    void openScreen(() => <ErrorScreen error={error} />);
+    await wait(5000);
     expect(AppManager.isLogin).toBe(true);
     expect(stores.secure.has('sp_user_info')).toBe(true);
-    expect(replace).not.toHaveBeenCalled();
+    expect(loginShown()).toBe(false);
   });
 
-  it('on "401" signs out, removes the stored member, then opens the login after 1000 ms', async () => {
-    const setLoginStatus = vi.spyOn(SpUtils, 'setLoginStatus');
-    const cleanUserInfo = vi.spyOn(SpUtils, 'cleanUserInfo');
-    render(<IllustrationTip error={new GjjException('401', '登录已过期')} />);
+  it('on "401" signs out, keeps the held record, and puts the login in place of the screen after 1000 ms', async () => {
+    const held = AppManager.userInfo;
+    void openScreen(() => <ErrorScreen error={expired()} />);
+    await wait(0);
     expect(AppManager.isLogin).toBe(false);
-
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(AppManager.userInfo).toBe(held);
     expect(stores.prefs.get('sp_login_status')).toBe('false');
     expect(stores.secure.has('sp_user_info')).toBe(false);
-    expect(setLoginStatus.mock.invocationCallOrder[0]).toBeLessThan(
-      cleanUserInfo.mock.invocationCallOrder[0]!,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(replace).not.toHaveBeenCalled();
+    await wait(999);
+    expect(loginShown()).toBe(false);
 
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(replace).toHaveBeenCalledTimes(1);
-    const page = replace.mock.calls[0]![0]();
-    expect(page.type).toBe(NewLoginPage);
+    await wait(1);
+    expect(loginShown()).toBe(true);
+    // the screen with the error is gone; closing the login leads back to the one below
+    act(() => void NavigatorUtils.back());
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(screen.queryByText('明细')).toBeNull();
+  });
+
+  it('opens nothing when the member left the screen within the second', async () => {
+    void openScreen(() => <ErrorScreen error={expired()} />);
+    await wait(300);
+    act(() => void NavigatorUtils.back());
+    await wait(2000);
+    expect(loginShown()).toBe(false);
+    expect(screen.getByText('首页')).toBeTruthy();
+    // the frame can still be left as usual: nothing replaced it
+    expect(NavigatorUtils.back()).toBe(false);
+  });
+
+  it('on the bottom screen of the stack opens the login on top, so closing it returns', async () => {
+    renderHosts(() => <ErrorScreen error={expired()} />);
+    await wait(1000);
+    expect(loginShown()).toBe(true);
+    act(() => void NavigatorUtils.back());
+    expect(loginShown()).toBe(false);
+    expect(screen.getByText('明细')).toBeTruthy();
   });
 
   it('signs out once per error, however often the view is redrawn or remounted', async () => {
-    const error = new GjjException('401', '登录已过期');
+    const error = expired();
+    const logins = vi.spyOn(NavigatorUtils, 'replaceRoute');
     const { rerender, unmount } = render(<IllustrationTip error={error} />);
     rerender(<IllustrationTip error={error} />);
     unmount();
     render(<IllustrationTip error={error} />);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(replace).toHaveBeenCalledTimes(1);
+    await wait(5000);
+    expect(logins).toHaveBeenCalledTimes(1);
 
-    render(<IllustrationTip error={new GjjException('401', '登录已过期')} />);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(replace).toHaveBeenCalledTimes(2);
+    render(<IllustrationTip error={expired()} />);
+    await wait(1000);
+    expect(logins).toHaveBeenCalledTimes(2);
   });
 });

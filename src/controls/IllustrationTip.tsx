@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { AppManager } from '../service/session/AppManager';
-import { SpUtils } from '../service/session/SpUtils';
+import { Session } from '../service/session/Session';
 import { LogUtil } from '../utils/LogUtil';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { loginScreen } from '../navigation/loginScreen';
+import { usePage } from '../navigation/route';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { GjjException } from '../service/net/GjjException';
-import { NewLoginPage } from '../page/login/NewLoginPage';
 import './controls.css';
 
 /** Codes whose message the service writes for the member to read. */
@@ -23,22 +23,30 @@ function messageOf(error: unknown): string {
     : FALLBACK_MESSAGE;
 }
 
-async function signOutToLogin(): Promise<void> {
-  AppManager.isLogin = false;
-  await SpUtils.setLoginStatus();
-  await SpUtils.cleanUserInfo();
+/**
+ * Signs out, then puts the login screen in place of the screen that showed the error. If that
+ * screen has gone meanwhile, nothing is opened; if it is the main frame at the stack's bottom,
+ * the login goes on top of it, so that closing it leads back rather than nowhere.
+ */
+async function signOutToLogin(routeId: number): Promise<void> {
+  await Session.expire();
   await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS));
-  NavigatorUtils.replace(() => <NewLoginPage onCompleted={() => {}} />);
+  const login = await loginScreen(() => undefined);
+  if (NavigatorUtils.isRoot(routeId)) void NavigatorUtils.push(login);
+  else void NavigatorUtils.replaceRoute(routeId, login);
 }
 
 /** The error view of a failed load; an expired sign-in ("401") also signs the member out. */
 export function IllustrationTip({ error }: { error: unknown }) {
+  const { id: routeId } = usePage();
   useEffect(() => {
     if (!(error instanceof GjjException) || error.code !== SIGNED_OUT_CODE) return;
     if (signedOutFor.has(error)) return;
     signedOutFor.add(error);
-    signOutToLogin().catch((failure: unknown) => LogUtil.e(`退出登录失败:${String(failure)}`));
-  }, [error]);
+    signOutToLogin(routeId).catch((failure: unknown) =>
+      LogUtil.e(`退出登录失败:${String(failure)}`),
+    );
+  }, [error, routeId]);
 
   return (
     <div className="page-center">

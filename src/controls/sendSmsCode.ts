@@ -1,3 +1,4 @@
+import { errorText } from '../service/net/GjjException';
 import { LogUtil } from '../utils/LogUtil';
 import { Api } from '../service/net/Api';
 import { type RequestData } from '../service/net/NetExport';
@@ -14,7 +15,7 @@ export function sendSmsCode(data: RequestData): void {
       LogUtil.v(`*******************发送短信验证码result:${text}`);
       JSON.parse(text);
     } catch (error) {
-      ToastUtils.showToast(String(error));
+      ToastUtils.showToast(errorText(error));
     }
   })();
 }

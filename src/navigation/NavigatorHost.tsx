@@ -12,7 +12,11 @@ import './NavigatorHost.css';
 
 function Route({ route, state }: { route: RouteEntry; state: 'top' | 'under' | 'covered' }) {
   const page = useMemo<PageRoute>(
-    () => ({ id: route.id, pop: (result) => NavigatorUtils.popRoute(route.id, result) }),
+    () => ({
+      id: route.id,
+      pop: (result) => NavigatorUtils.popRoute(route.id, result),
+      isInStack: () => NavigatorUtils.isInStack(route.id),
+    }),
     [route.id],
   );
   const className = [

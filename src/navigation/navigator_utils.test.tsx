@@ -5,8 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeApp, onBackButton } from '../platform/lifecycle';
 import { platformName } from '../platform/runtime';
 import { flush } from '../test/fakes';
-import { DialogHost } from '../controls/dialog/DialogHost';
-import { dialogStore } from '../controls/dialog/dialogStore';
 import { isBackSwipe, NavigatorHost } from './NavigatorHost';
 import { NavigatorUtils, navigatorStore, type PageBuilder } from './navigator_utils';
 import { useBackHandler, usePage } from './route';
@@ -47,9 +45,15 @@ function track<T>(result: Promise<T>): { settled: boolean; value?: T } {
   return outcome;
 }
 
+let releaseInterceptor = (): void => undefined;
+/** Something above the screens (a dialog) takes back actions until released. */
+const interceptBack = () => {
+  releaseInterceptor = NavigatorUtils.interceptBack(() => true);
+};
+
 beforeEach(() => {
   navigatorStore.reset();
-  dialogStore.reset();
+  releaseInterceptor();
   vi.mocked(closeApp).mockClear();
   vi.mocked(onBackButton).mockClear();
 });
@@ -162,12 +166,12 @@ describe('NavigatorUtils', () => {
       expect(below).not.toHaveBeenCalled();
     });
 
-    it('does nothing while a dialog is open', () => {
+    it('does nothing while a layer above the screens takes it', () => {
       void NavigatorUtils.push(screenOf('A'));
       void NavigatorUtils.push(screenOf('B'));
       const handler = vi.fn();
       NavigatorUtils.setBackHandler(idOf('B'), handler);
-      dialogStore.show(() => <p>dialog</p>);
+      interceptBack();
       NavigatorUtils.back();
       expect(names()).toEqual(['A', 'B']);
       expect(handler).not.toHaveBeenCalled();
@@ -177,17 +181,11 @@ describe('NavigatorUtils', () => {
 
 describe('NavigatorHost', () => {
   beforeEach(() => {
-    render(
-      <>
-        <NavigatorHost initial={screenOf('root')} />
-        <DialogHost />
-      </>,
-    );
+    render(<NavigatorHost initial={screenOf('root')} />);
   });
   afterEach(() => {
     cleanup();
     navigatorStore.reset();
-    dialogStore.reset();
   });
 
   /** How each route is shown, bottom to top: painted or hidden, and whether it takes input. */
@@ -280,9 +278,9 @@ describe('NavigatorHost', () => {
     it.each([
       ['browser', browserBack],
       ['phone', phoneBack],
-    ])('the %s back is ignored while a dialog is open', (_, back) => {
+    ])('the %s back is ignored while a layer above the screens takes it', (_, back) => {
       pushAll(['page']);
-      act(() => void dialogStore.show(() => <p>dialog</p>));
+      interceptBack();
       back();
       expect(names()).toEqual(['root', 's0']);
     });
@@ -309,10 +307,10 @@ describe('NavigatorHost', () => {
       act(() => {
         result = NavigatorUtils.push(() => <Guarded />);
       });
-      act(() => void dialogStore.show(() => <p>dialog</p>));
+      interceptBack();
       browserBack();
       expect(decided).not.toHaveBeenCalled();
-      act(() => dialogStore.reset());
+      releaseInterceptor();
 
       browserBack();
       expect(decided).toHaveBeenCalledOnce();

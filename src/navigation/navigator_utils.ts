@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { dialogStore } from '../controls/dialog/dialogStore';
 
 // The app's one navigation stack. Screens are pushed as elements; a push returns a promise of
 // the value the screen closes with, so callers await a screen like a function call.
@@ -21,6 +20,8 @@ type Listener = () => void;
 let routes: readonly RouteEntry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
+/** Whatever lies above the stack (an open dialog) takes back actions first. */
+const backInterceptors = new Set<() => boolean>();
 
 function commit(next: readonly RouteEntry[]): void {
   routes = next;
@@ -75,6 +76,29 @@ export class NavigatorUtils {
     return result;
   }
 
+  /**
+   * Replaces one screen (the one a page belongs to) where it stands. Once that screen has gone,
+   * nothing happens: navigation started for a screen must not land on another.
+   */
+  static replaceRoute<T = unknown>(id: number, build: PageBuilder): Promise<T | undefined> {
+    const old = routes.find((r) => r.id === id);
+    if (!old) return Promise.resolve(undefined);
+    const [route, result] = entry<T>(build, false);
+    commit(routes.map((r) => (r === old ? route : r)));
+    old.settle(undefined);
+    return result;
+  }
+
+  /** Whether a screen is still in the stack. */
+  static isInStack(id: number): boolean {
+    return routes.some((r) => r.id === id);
+  }
+
+  /** Whether a screen is the bottom of the stack, which back cannot leave. */
+  static isRoot(id: number): boolean {
+    return routes[0]?.id === id;
+  }
+
   /** Pushes a screen and removes every screen below it, so back cannot return to them. */
   static pushAndRemoveAll<T = unknown>(build: PageBuilder): Promise<T | undefined> {
     const [route, result] = entry<T>(build, false);
@@ -109,12 +133,18 @@ export class NavigatorUtils {
     };
   }
 
+  /** Lets a layer above the screens take back actions first; returns the release. */
+  static interceptBack(takes: () => boolean): () => void {
+    backInterceptors.add(takes);
+    return () => backInterceptors.delete(takes);
+  }
+
   /**
    * A back action (system back, browser back, the app bar's arrow) goes to the top screen, which
    * may handle it itself. Returns false when nothing took it: the stack is at its root.
    */
   static back(): boolean {
-    if (dialogStore.isOpen()) return true;
+    for (const takes of backInterceptors) if (takes()) return true;
     const top = routes.at(-1);
     if (!top) return false;
     if (top.backHandler) {

@@ -6,11 +6,14 @@ export interface PageRoute {
   readonly id: number;
   /** Closes this screen with a result, even when another screen lies above it. */
   pop(result?: unknown): void;
+  /** Whether this screen is still in the stack; work it started ends quietly once it is not. */
+  isInStack(): boolean;
 }
 
 export const RouteContext = createContext<PageRoute>({
   id: 0,
   pop: (result) => NavigatorUtils.pop(result),
+  isInStack: () => true,
 });
 
 export function usePage(): PageRoute {

@@ -4,7 +4,10 @@ import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { DialogHost } from '../controls/dialog/DialogHost';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { OverlayHost } from '../controls/toast/OverlayHost';
+import { registerScreens } from './registerScreens';
 import './MyApp.css';
+
+registerScreens();
 
 /** Keeps the screen-size adapter fed with the root layout's size. */
 function ScreenAdaptRoot({ children }: { children: ReactNode }) {

@@ -4,6 +4,7 @@ import { dialogStore } from '../controls/dialog/dialogStore';
 import { AlertDialog } from '../controls/dialog/AlertDialog';
 import { preferences } from '../platform/preferences';
 import { SpKeys, SpUtils } from '../service/session/SpUtils';
+import { LogUtil } from '../utils/LogUtil';
 import './ProtocolModel.css';
 
 const INTRO =
@@ -64,11 +65,15 @@ export class ProtocolModel {
    * waits for that write; the main frame does not.
    */
   static async ensureConsent({ awaitWrite }: { awaitWrite: boolean }): Promise<boolean> {
-    const stored = (await preferences.get(SpKeys.agreement)) === 'true';
+    // a store that cannot be read counts as no consent given yet
+    const stored = (await SpUtils.getFlag(SpKeys.agreement)) === true;
     const agreed = stored || (await ProtocolModel.showProtocolFunction());
     if (!agreed) return false;
-    if (awaitWrite) await preferences.set(SpKeys.agreement, 'true');
-    else SpUtils.setFlag(SpKeys.agreement, true);
+    if (awaitWrite) {
+      await preferences
+        .set(SpKeys.agreement, 'true')
+        .catch((error: unknown) => LogUtil.e(`${SpKeys.agreement}:${String(error)}`));
+    } else SpUtils.setFlag(SpKeys.agreement, true);
     return true;
   }
 }

@@ -226,6 +226,37 @@ describe('open()', () => {
     },
   );
 
+  // Android's keystore rejects reads after a backup restore
+  it.each<[string, () => void, boolean]>([
+    [
+      'the secure store',
+      () => void vi.mocked(secureStore.get).mockRejectedValue(new Error('KeyStore')),
+      false,
+    ],
+    [
+      'the preference store',
+      () => void vi.mocked(preferences.get).mockRejectedValue(new Error('unreadable')),
+      true,
+    ],
+  ])('starts signed out when %s cannot be read', async (_store, breakStore, asksConsent) => {
+    prefs.set('isAgrement', 'true');
+    secure.set('sp_user_info', STORED_USER);
+    breakStore();
+    const service = answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
+    const run = open();
+    if (asksConsent) {
+      await waitFor(() => expect(consentDialog()).not.toBeNull());
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    }
+    await run;
+    expect(AppManager.isLogin).toBe(false);
+    expect(stackPages()).toEqual([IndexPage]);
+    if (!asksConsent) {
+      expect(AppManager.userInfo).toBeUndefined();
+      expect(service.mock.calls.map(([path]) => path)).toEqual([Api.config, Api.mbMenu]);
+    }
+  });
+
   it('goes on without a network: signed out, settings kept, record held, the splash stays', async () => {
     prefs.set('isAgrement', 'true');
     secure.set('sp_user_info', STORED_USER);
@@ -355,13 +386,15 @@ describe('getHomePageContent()', () => {
     ['a list where an object belongs', '[]'],
     ['"data" that is not a list', JSON.stringify({ data: { id: '1' } })],
     ['an entry of the wrong type', JSON.stringify({ data: [{ name: 3 }] })],
-  ])('shows a notice and returns false for an answer that is %s', async (_, text) => {
-    answering({ [Api.mbMenu]: text });
-    await expect(getHomePageContent()).resolves.toBe(false);
-    expect(showToast).toHaveBeenCalledOnce();
-    expect(showToast.mock.calls[0]?.[0]).toBeTruthy();
-    expect(AppManager.homeIconsData).toBeUndefined();
-  });
+  ])(
+    'shows "网络异常", not the decoder’s words, and returns false for an answer that is %s',
+    async (_, text) => {
+      answering({ [Api.mbMenu]: text });
+      await expect(getHomePageContent()).resolves.toBe(false);
+      expect(showToast.mock.calls).toEqual([['网络异常']]);
+      expect(AppManager.homeIconsData).toBeUndefined();
+    },
+  );
 });
 
 describe('SplashScreen', () => {

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
-import { AppManager } from '../service/session/AppManager';
 import { closeApp } from '../platform/lifecycle';
-import { SpUtils } from '../service/session/SpUtils';
+import { Session } from '../service/session/Session';
+import { networkFailure } from '../service/net/GjjException';
+import { ToastUtils } from '../controls/toast/ToastUtils';
+import { LogUtil } from '../utils/LogUtil';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { ProtocolModel } from './ProtocolModel';
 import './SplashScreen.css';
@@ -15,9 +17,10 @@ const loadRequests = () => import('./splashRequests');
 /** The welcome picture fades in over 3 seconds; then the start-up sequence runs once. */
 export function SplashScreen() {
   useEffect(() => {
-    void loadIndexPage();
-    void loadRequests();
-    const timer = setTimeout(() => void open(), FADE_MS);
+    // fetched early; a failure here shows when `open` needs the chunk
+    loadIndexPage().catch(logFailure);
+    loadRequests().catch(logFailure);
+    const timer = setTimeout(() => void openOrStay(), FADE_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -32,18 +35,30 @@ export function SplashScreen() {
   );
 }
 
+const logFailure = (error: unknown): void => LogUtil.e(String(error));
+
+/** Whatever fails unforeseen (a chunk that does not load), the splash stays with the notice. */
+async function openOrStay(): Promise<void> {
+  try {
+    await open();
+  } catch (error) {
+    logFailure(error);
+    ToastUtils.showToast(networkFailure().message);
+  }
+}
+
 /** Consent, the stored member, the sign-in check, the configuration, the menu: one after another. */
 export async function open(): Promise<void> {
   if (!(await ProtocolModel.ensureConsent({ awaitWrite: true }))) {
-    closeApp();
+    await closeApp();
     return;
   }
-  AppManager.userInfo = await SpUtils.getUserInfo();
+  await Session.restore();
   const { checkLogin, getConig, getHomePageContent } = await loadRequests();
-  AppManager.isLogin = await checkLogin();
+  Session.setSignedIn(await checkLogin());
   await getConig();
   if (await getHomePageContent()) {
     const { IndexPage } = await loadIndexPage();
-    NavigatorUtils.pushAndRemoveAll(() => <IndexPage />);
+    void NavigatorUtils.pushAndRemoveAll(() => <IndexPage />);
   }
 }

@@ -8,7 +8,7 @@ import { Api } from '../service/net/Api';
 import { NetExport } from '../service/net/NetExport';
 import { ToastUtils } from '../controls/toast/ToastUtils';
 import { UserUtil } from '../service/session/user_util';
-import { GjjException, networkFailure } from '../service/net/GjjException';
+import { networkFailure, errorText } from '../service/net/GjjException';
 
 // The splash's three exchanges with the service. They load with the service client while the
 // welcome picture fades in, so the picture paints without them.
@@ -65,7 +65,7 @@ export async function getHomePageContent(): Promise<boolean> {
     AppManager.homeIconsData = HomeIconsEntity.fromJson(JSON.parse(text));
     return true;
   } catch (error) {
-    ToastUtils.showToast(error instanceof GjjException ? error.message : String(error));
+    ToastUtils.showToast(errorText(error));
     return false;
   }
 }

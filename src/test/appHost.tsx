@@ -6,6 +6,9 @@ import { NavigatorHost } from '../navigation/NavigatorHost';
 import { navigatorStore, NavigatorUtils, type PageBuilder } from '../navigation/navigator_utils';
 import { OverlayHost } from '../controls/toast/OverlayHost';
 import { overlayStore } from '../controls/toast/overlayStore';
+import { registerScreens } from '../shell/registerScreens';
+
+registerScreens();
 
 /** Renders the hosts as the app's root does, with `root` as the first screen. */
 export function renderHosts(root: PageBuilder = () => <p>首页</p>): void {

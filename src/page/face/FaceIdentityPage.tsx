@@ -39,7 +39,8 @@ export function FaceIdentityPage({ code, onCompleted }: FaceIdentityPageProps) {
     void FaceUtil.verify(
       code,
       async () => {
-        if (AppManager.isLogin) await UserUtil.loginUserRefresh();
+        if (AppManager.isLogin)
+          await UserUtil.loginUserRefresh((text) => ToastUtils.showToast(text));
         ToastUtils.showToast('身份认证成功！');
         page.pop();
         onCompleted?.();

@@ -3,7 +3,7 @@ import { UserLoginEntity } from '../../service/records/UserLoginEntity';
 import { AppManager } from '../../service/session/AppManager';
 import { deviceName, imei } from '../../platform/device';
 import { platformName } from '../../platform/runtime';
-import { SpUtils } from '../../service/session/SpUtils';
+import { Session } from '../../service/session/Session';
 import { AlertDialog } from '../../controls/dialog/AlertDialog';
 import { dialogStore } from '../../controls/dialog/dialogStore';
 import { asObject, optText } from '../../utils/json';
@@ -24,7 +24,7 @@ import {
   FaceUtil,
   identityOf,
 } from '../face/FaceUtil';
-import { GjjException } from '../../service/net/GjjException';
+import { GjjException, errorText } from '../../service/net/GjjException';
 import { InputRow } from '../../controls/InputRow';
 import { Items } from '../../controls/Items';
 import { MyButtons } from '../../controls/MyButtons';
@@ -66,24 +66,10 @@ const hideKeyboard = () => {
 
 const IMEI_PLACEHOLDER = 'xxxxxxxx';
 
-/**
- * Stores the signed-in member under the account as typed; the password is never kept. The record
- * is held in memory before the store is written, so an opener that does not wait (SMS login)
- * already draws the new member.
- */
-async function saveUser(account: string, entity: UserLoginEntity): Promise<void> {
-  LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
-  const user = SpUtils.parseUserInfo(account, entity);
-  AppManager.userInfo = user;
-  AppManager.clearCache = true;
-  await SpUtils.saveUserInfo(user);
-  await SpUtils.setClearCache(true);
-}
-
 /** Signed in: the screen closes and its opener hears of it. */
 function finish(page: PageRoute, onCompleted: (() => void) | undefined): void {
   hideKeyboard();
-  AppManager.isLogin = true;
+  Session.setSignedIn(true);
   if (onCompleted) {
     page.pop();
     onCompleted();
@@ -100,7 +86,7 @@ const openPasswordRecovery = (): void =>
     NavigatorUtils.push(() => <UpdatePasswordPage />),
   );
 const openUserAgreement = (): void =>
-  void import('../register/userAgreement').then((agreement) => agreement.openUserAgreement());
+  void import('../register/UserAgreementPage').then((agreement) => agreement.openUserAgreement());
 
 /** Sign-in: the account check first, then password, SMS code or face. */
 export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
@@ -160,6 +146,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
     }
     try {
       const text = await postJson(Api.userLoginCheck, { loginName: typed });
+      if (!page.isInStack()) return;
       LogUtil.v(`用户登录检测: ${text}`);
       const errcode = optText(asObject(JSON.parse(text), 'answer'), 'errcode');
       const found = accountMethods(decryptCheckString(text));
@@ -167,8 +154,9 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
       if (!found.passwordAllowed && !found.faceAllowed) setMode(2);
       if (errcode === '0') setStage(2);
     } catch (error) {
+      if (!page.isInStack()) return;
       if (error instanceof GjjException && error.message === '用户不存在') showNotFound(typed);
-      else ToastUtils.showToast(String(error));
+      else ToastUtils.showToast(errorText(error));
     }
   };
 
@@ -188,20 +176,21 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
     ToastUtils.showLoading();
     try {
       const text = await postJson(path, data);
-      LogUtil.v(`dedkdengl登录请求结果${text}`);
       ToastUtils.dismissLoading();
+      if (!page.isInStack()) return;
+      LogUtil.v(`dedkdengl登录请求结果${text}`);
       const entity = UserLoginEntity.fromJson(JSON.parse(text));
       if (entity.errcode !== '0') {
         ToastUtils.showToast(entity.errmsg);
         return;
       }
-      const saved = saveUser(account, entity);
+      const saved = Session.saveUser(account, entity);
       if (waitForSave) await saved;
       else saved.catch((error: unknown) => LogUtil.e(String(error)));
       finish(page, onCompleted);
     } catch (error) {
       ToastUtils.dismissLoading();
-      ToastUtils.showToast(String(error));
+      if (page.isInStack()) ToastUtils.showToast(errorText(error));
     }
   };
 
@@ -267,11 +256,13 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
       else data.message = result.message;
       const text = await postJson(Api.userFaceLogin, data);
       ToastUtils.dismissLoading();
-      await saveUser(account, UserLoginEntity.fromJson(JSON.parse(text)));
+      if (!page.isInStack()) return;
+      await Session.saveUser(account, UserLoginEntity.fromJson(JSON.parse(text)));
       finish(page, onCompleted);
     } catch (error) {
       LogUtil.e(String(error));
       ToastUtils.dismissLoading();
+      if (!page.isInStack()) return;
       if (error instanceof GjjException) {
         if (error.message) ToastUtils.showToast(error.message);
       } else {

@@ -1,3 +1,4 @@
+import { errorText } from '../../service/net/GjjException';
 import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
@@ -38,13 +39,11 @@ export function BindingAccountPage() {
         { withToken: true },
       );
     } catch (error) {
-      ToastUtils.showToast(
-        `账号绑定异常!${error instanceof Error ? error.message : String(error)}`,
-      );
+      ToastUtils.showToast(`账号绑定异常!${errorText(error)}`);
       return;
     }
     ToastUtils.showToast('账号绑定成功!');
-    if (AppManager.isLogin) await UserUtil.loginUserRefresh();
+    if (AppManager.isLogin) await UserUtil.loginUserRefresh((text) => ToastUtils.showToast(text));
     page.pop(true);
   };
 

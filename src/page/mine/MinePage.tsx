@@ -5,7 +5,7 @@ import { Icon } from '../../controls/Icon';
 import { NewLoginPage } from '../login/NewLoginPage';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
 import { AppManager } from '../../service/session/AppManager';
-import { SpUtils } from '../../service/session/SpUtils';
+import { Session } from '../../service/session/Session';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { useRedraw } from '../../navigation/useRedraw';
@@ -49,8 +49,7 @@ export function MinePage() {
         void FaceUtil.verify(
           undefined,
           () => {
-            user.face = true;
-            void SpUtils.saveUserInfo(user);
+            void Session.markFaceVerified();
             ToastUtils.showToast('身份认证成功！');
             redraw();
           },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GjjException } from '../../service/net/GjjException';
 import { AppManager } from '../../service/session/AppManager';
@@ -76,6 +76,17 @@ describe('PersonalinfoPage', () => {
         { queryParameters: { token: 'tok-1' }, refContentType: 'application/json' },
       ],
     ]);
+  });
+
+  it('asks once under StrictMode, whose state initialisers run twice', async () => {
+    configure({ reactStrictMode: true });
+    try {
+      openInfo();
+      await screen.findByRole('region');
+      expect(paths()).toEqual([Api.userInfo, Api.selectGjjAccount]);
+    } finally {
+      configure({ reactStrictMode: false });
+    }
   });
 
   it('shows the ten rows in order, values as received, a missing one empty', async () => {

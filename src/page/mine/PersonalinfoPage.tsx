@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { Items } from '../../controls/Items';
@@ -45,12 +45,20 @@ async function fetchPersonalInfo(several: SeveralAccounts): Promise<PersonalInfo
 /** The member's fund accounts as the service holds them, one block per account. */
 export function PersonalinfoPage() {
   const [several] = useState<SeveralAccounts>(() => ({ seen: false }));
-  // each draw fetches anew: the first one, and the one after the bound account changed
-  const [pending, setPending] = useState(() => fetchPersonalInfo(several));
+  // fetched when the screen opens and again after the bound account changed; started from an
+  // effect that runs once per load, as StrictMode draws and mounts twice
+  const [loads, setLoads] = useState(0);
+  const [pending, setPending] = useState<Promise<PersonalInfo>>();
+  const started = useRef(-1);
+  useEffect(() => {
+    if (started.current === loads) return;
+    started.current = loads;
+    setPending(fetchPersonalInfo(several));
+  }, [loads, several]);
 
   const changeAccount = async () => {
     const bound = await NavigatorUtils.push<boolean>(() => <BindingAccountPage />);
-    if (bound === true) setPending(fetchPersonalInfo(several));
+    if (bound === true) setLoads((n) => n + 1);
   };
 
   const block = (data: UserInfoData, index: number, severalAccounts: boolean) => (

@@ -1,3 +1,4 @@
+import { errorText } from '../../service/net/GjjException';
 import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { DividerLine } from '../../controls/DividerLine';
@@ -51,7 +52,7 @@ export function ResetPasswordPage() {
         ToastUtils.showToast(optText(answer, 'errmsg'));
       }
     } catch (error) {
-      ToastUtils.showToast(`账号验证异常!${String(error)}`);
+      ToastUtils.showToast(`账号验证异常!${errorText(error)}`);
     }
   };
 

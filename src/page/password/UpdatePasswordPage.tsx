@@ -1,3 +1,4 @@
+import { errorText } from '../../service/net/GjjException';
 import { useState, type PointerEvent } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { BottomPicker, type PickerEntry } from '../../controls/BottomPicker';
@@ -100,7 +101,7 @@ export function UpdatePasswordPage() {
       setStep(UpdateStep.step2);
       setSmsCode('');
     } catch (error) {
-      ToastUtils.showToast(String(error));
+      ToastUtils.showToast(errorText(error));
     }
   };
 
@@ -130,7 +131,7 @@ export function UpdatePasswordPage() {
         page.pop(2);
       }
     } catch (error) {
-      ToastUtils.showToast(String(error));
+      ToastUtils.showToast(errorText(error));
     }
   };
 

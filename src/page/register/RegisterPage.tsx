@@ -1,3 +1,4 @@
+import { errorText } from '../../service/net/GjjException';
 import { useId, useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { DividerLine } from '../../controls/DividerLine';
@@ -12,7 +13,7 @@ import { postJson } from '../../service/net/postJson';
 import { RegExpUtils } from '../../utils/RegExpUtils';
 import { usePage } from '../../navigation/route';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
-import { openUserAgreement } from './userAgreement';
+import { openUserAgreement } from './UserAgreementPage';
 import './RegisterPage.css';
 
 export interface RegisterForm {
@@ -59,7 +60,7 @@ export function RegisterPage() {
         page.pop(2);
       }
     } catch (error) {
-      ToastUtils.showToast(String(error));
+      ToastUtils.showToast(errorText(error));
     }
   };
 

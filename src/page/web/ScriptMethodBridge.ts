@@ -4,7 +4,7 @@ import { Api } from '../../service/net/Api';
 import { postJson } from '../../service/net/postJson';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { FaceUtil } from '../face/FaceUtil';
-import { GjjException } from '../../service/net/GjjException';
+import { errorText } from '../../service/net/GjjException';
 import { realFaceMsgScript } from './webUrl';
 
 export type RunScript = (script: string) => void;
@@ -43,7 +43,7 @@ export class ScriptMethodBridge {
       code = optText(data, 'code') ?? '';
     } catch (error) {
       // a malformed answer counts as a failed request: no script runs
-      ToastUtils.showToast(error instanceof GjjException ? error.message : '网络异常');
+      ToastUtils.showToast(errorText(error));
       return;
     }
     this.runScript('window.LoadingDialog()');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppManager } from '../../service/session/AppManager';
 import { platformName, type PlatformName } from '../../platform/runtime';
 import { openWebView, type WebView } from '../../platform/webView';
+import { Session } from '../../service/session/Session';
 import { SpUtils } from '../../service/session/SpUtils';
 import { Config } from '../../config/config';
 import { dialogStore } from '../../controls/dialog/dialogStore';
@@ -101,10 +102,7 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
 
     const signOut = async (message: string) => {
       ToastUtils.showToast(message);
-      if (variant.dropsUserOnSignOut) AppManager.userInfo = undefined;
-      AppManager.isLogin = false;
-      await SpUtils.setLoginStatus();
-      await SpUtils.cleanUserInfo();
+      await Session.expire({ dropRecord: variant.dropsUserOnSignOut });
       setTimeout(() => void requestPop(), SIGN_OUT_DELAY_MS);
     };
 

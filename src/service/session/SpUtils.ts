@@ -26,12 +26,14 @@ export class SpUtils {
     LogUtil.v('保存成功');
   }
 
-  /** The stored record, or absent; a stored text that does not decode counts as no record. */
+  /**
+   * The stored record, or absent. A store that cannot be read (Android's keystore after a backup
+   * restore) or a text that does not decode counts as no record.
+   */
   static async getUserInfo(): Promise<UserInfoBean | undefined> {
-    const text = await secureStore.get(SpKeys.userInfo);
-    if (!text) return undefined;
     try {
-      return UserInfoBean.fromJson(JSON.parse(text));
+      const text = await secureStore.get(SpKeys.userInfo);
+      return text ? UserInfoBean.fromJson(JSON.parse(text)) : undefined;
     } catch (error) {
       LogUtil.e(`sp_user_info:${String(error)}`);
       return undefined;
@@ -58,10 +60,15 @@ export class SpUtils {
     startWrite(preferences.set(SpKeys.newsXxly, xxly));
   }
 
-  /** A stored flag; absent when it was never written. */
+  /** A stored flag; absent when it was never written or cannot be read. */
   static async getFlag(key: string): Promise<boolean | undefined> {
-    const text = await preferences.get(key);
-    return text === null ? undefined : text === 'true';
+    try {
+      const text = await preferences.get(key);
+      return text === null ? undefined : text === 'true';
+    } catch (error) {
+      LogUtil.e(`${key}:${String(error)}`);
+      return undefined;
+    }
   }
 
   static setFlag(key: string, value: boolean): void {

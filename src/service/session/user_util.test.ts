@@ -8,7 +8,6 @@ import { secureStore } from '../../platform/secureStore';
 import { settings } from '../../config/settings';
 import { flush, useMemoryStores } from '../../test/fakes';
 import { encryptText } from '../net/PayloadCipher';
-import { overlayStore } from '../../controls/toast/overlayStore';
 import { UserUtil } from './user_util';
 
 const refreshed = {
@@ -26,12 +25,14 @@ function serviceAnswers(envelope: unknown) {
 describe('UserUtil', () => {
   let stores: ReturnType<typeof useMemoryStores>;
   let before: UserInfoBean;
+  let notices: (string | undefined)[];
+  const notify = (text?: string) => void notices.push(text);
   beforeEach(() => {
+    notices = [];
     stores = useMemoryStores();
     before = UserInfoBean.fromJson({ loginName: 'velmaro01', token: 'old-token', face: false });
     AppManager.userInfo = before;
     AppManager.clearCache = false;
-    overlayStore.update({ notice: null });
   });
   afterEach(() => {
     AppManager.userInfo = undefined;
@@ -60,16 +61,16 @@ describe('UserUtil', () => {
 
   it('loginUserRefresh stores the refreshed record', async () => {
     serviceAnswers(refreshed);
-    await UserUtil.loginUserRefresh();
+    await UserUtil.loginUserRefresh(notify);
     await flush();
     expect(AppManager.userInfo?.token).toBe('new-token');
-    expect(overlayStore.get().notice).toBeNull();
+    expect(notices).toEqual([]);
   });
 
   it('loginUserRefresh has the new record in memory when it returns, before the store has it', async () => {
     serviceAnswers(refreshed);
     vi.spyOn(secureStore, 'set').mockReturnValue(new Promise(() => undefined));
-    await UserUtil.loginUserRefresh();
+    await UserUtil.loginUserRefresh(notify);
     expect(AppManager.userInfo?.token).toBe('new-token');
   });
 
@@ -79,25 +80,24 @@ describe('UserUtil', () => {
       { errcode: '401', errmsg: '登录已过期，请重新登录' },
       '登录已过期，请重新登录',
     ],
-    ['an answer of the wrong types', { errcode: '0', data: { token: 5 } }, undefined],
+    // a decoding failure reads as the generic text, never as a programmer's error
+    ['an answer of the wrong types', { errcode: '0', data: { token: 5 } }, '网络异常'],
   ])(
     'loginUserRefresh shows a notice on %s and keeps the record',
     async (_name, envelope, text) => {
       serviceAnswers(envelope);
-      await UserUtil.loginUserRefresh();
+      await UserUtil.loginUserRefresh(notify);
       await flush();
       expect(AppManager.userInfo).toBe(before);
       expect(stores.secure.size).toBe(0);
-      const notice = overlayStore.get().notice;
-      expect(notice).not.toBeNull();
-      if (text) expect(notice!.text).toBe(text);
+      expect(notices).toEqual([text]);
     },
   );
 
   it('loginUserRefresh shows "网络异常" when the service cannot be reached', async () => {
     vi.spyOn(http, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await UserUtil.loginUserRefresh();
-    expect(overlayStore.get().notice?.text).toBe('网络异常');
+    await UserUtil.loginUserRefresh(notify);
+    expect(notices).toEqual(['网络异常']);
     expect(AppManager.userInfo).toBe(before);
   });
 });

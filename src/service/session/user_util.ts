@@ -1,29 +1,23 @@
 import { UserLoginEntity } from '../records/UserLoginEntity';
 import { AppManager } from './AppManager';
-import { SpUtils } from './SpUtils';
 import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../net/Api';
+import { errorText } from '../net/GjjException';
 import { NetExport } from '../net/NetExport';
-import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { Session } from './Session';
 
-/** Keeps the member record in memory and in the store in step. */
+/** Keeps the member record in memory and in the store in step with the service. */
 export class UserUtil {
-  /**
-   * Replaces the record after a refresh; the login name is carried over from the held one. The
-   * record is held in memory before the store is written, so a screen that waited for the
-   * refresh already reads the new one.
-   */
-  static async saveUser(entity: UserLoginEntity): Promise<void> {
-    LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
-    const user = SpUtils.parseUserInfo(AppManager.userInfo?.loginName ?? '', entity);
-    AppManager.userInfo = user;
-    await SpUtils.saveUserInfo(user);
-    AppManager.clearCache = true;
-    await SpUtils.setClearCache(true);
+  /** Replaces the record after a refresh; the login name is carried over from the held one. */
+  static saveUser(entity: UserLoginEntity): Promise<void> {
+    return Session.saveUser(AppManager.userInfo?.loginName ?? '', entity);
   }
 
-  /** Asks the service for the member's current data; failures end in a notice. */
-  static async loginUserRefresh(): Promise<void> {
+  /**
+   * Asks the service for the member's current data. Failures end in a notice, which the screen
+   * that asked shows through `notify` (this layer draws nothing).
+   */
+  static async loginUserRefresh(notify: (text?: string) => void): Promise<void> {
     try {
       const text = await NetExport.doPostHideLoading(Api.loginUserRefresh, {
         refContentType: NetExport.contentTypeJson,
@@ -33,10 +27,10 @@ export class UserUtil {
         // not awaited: a screen reading the record right after may still see the old one
         UserUtil.saveUser(entity).catch((error: unknown) => LogUtil.e(String(error)));
       } else {
-        ToastUtils.showToast(entity.errmsg);
+        notify(entity.errmsg);
       }
     } catch (error) {
-      ToastUtils.showToast(error instanceof Error ? error.message : String(error));
+      notify(errorText(error));
     }
   }
 }

@@ -1,0 +1,63 @@
+import type { UserLoginEntity } from '../records/UserLoginEntity';
+import type { UserInfoBean } from '../records/UserInfoBean';
+import { LogUtil } from '../../utils/LogUtil';
+import { AppManager } from './AppManager';
+import { SpUtils } from './SpUtils';
+
+/**
+ * The one writer of the member record and the sign-in flag, in memory and in the store. Each
+ * event keeps the step order its callers rely on.
+ */
+export class Session {
+  /** At start: the stored record, or none; a store that cannot be read counts as none. */
+  static async restore(): Promise<UserInfoBean | undefined> {
+    AppManager.userInfo = await SpUtils.getUserInfo();
+    return AppManager.userInfo;
+  }
+
+  /** The result of the start-up sign-in check, or of a sign-in. */
+  static setSignedIn(signedIn: boolean): void {
+    AppManager.isLogin = signedIn;
+  }
+
+  /**
+   * A sign-in or refresh answer replaces the whole record under `loginName`; the password is
+   * never kept. The record is held in memory before the store write, so an opener that does not
+   * wait for the save already reads the new member.
+   */
+  static async saveUser(loginName: string, entity: UserLoginEntity): Promise<void> {
+    LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
+    const user = SpUtils.parseUserInfo(loginName, entity);
+    AppManager.userInfo = user;
+    await SpUtils.saveUserInfo(user);
+    AppManager.clearCache = true;
+    await SpUtils.setClearCache(true);
+  }
+
+  /** A face verification passed: the held record says so, and is stored again. */
+  static async markFaceVerified(): Promise<void> {
+    const user = AppManager.userInfo;
+    if (!user) return;
+    user.face = true;
+    await SpUtils.saveUserInfo(user);
+  }
+
+  /** The member signs out: store first, then memory. */
+  static async signOut(): Promise<void> {
+    await SpUtils.cleanUserInfo();
+    await SpUtils.setLoginStatus();
+    AppManager.userInfo = undefined;
+    AppManager.isLogin = false;
+  }
+
+  /**
+   * The service no longer accepts the sign-in ("401", or a web page's failed login): signed out
+   * and the stored record removed. The held record stays unless `dropRecord`.
+   */
+  static async expire({ dropRecord = false }: { dropRecord?: boolean } = {}): Promise<void> {
+    if (dropRecord) AppManager.userInfo = undefined;
+    AppManager.isLogin = false;
+    await SpUtils.setLoginStatus();
+    await SpUtils.cleanUserInfo();
+  }
+}
