@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import './AppBar.css';
 
@@ -13,6 +13,13 @@ interface Props {
 
 /** The top bar of a screen: leading control, centred title, actions at the right. */
 export function AppBar({ title, leading = 'back', onLeading, actions }: Props) {
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  // Only a measure tells whether a title fits; one that does not gets the smaller, two-line style.
+  useLayoutEffect(() => {
+    const element = titleRef.current!;
+    delete element.dataset.long;
+    if (element.scrollWidth > element.clientWidth) element.dataset.long = '';
+  }, [title]);
   return (
     <header className="app-bar">
       <div className="app-bar__side">
@@ -25,7 +32,9 @@ export function AppBar({ title, leading = 'back', onLeading, actions }: Props) {
           />
         )}
       </div>
-      <h1 className="app-bar__title">{title}</h1>
+      <h1 ref={titleRef} className="app-bar__title">
+        {title}
+      </h1>
       <div className="app-bar__side app-bar__side--end">{actions}</div>
     </header>
   );

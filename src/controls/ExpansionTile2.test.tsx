@@ -1,79 +1,100 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExpansionTile2 } from './ExpansionTile2';
+import { ExpansionTile2, useExpansionStorage } from './ExpansionTile2';
 
 afterEach(cleanup);
 
-function Section({
-  storageKey,
+/** A page with one section per key; `rowsShown` false stands for rows a long list unmounted. */
+function Page({
+  keys = ['east'],
+  rowsShown = true,
   initiallyExpanded,
 }: {
-  storageKey: string;
+  keys?: string[];
+  rowsShown?: boolean;
   initiallyExpanded?: boolean;
 }) {
-  return (
-    <ExpansionTile2 title="东城网点" storageKey={storageKey} initiallyExpanded={initiallyExpanded}>
-      <p>网点地址</p>
+  const storage = useExpansionStorage();
+  if (!rowsShown) return null;
+  return keys.map((key) => (
+    <ExpansionTile2
+      key={key}
+      title={`${key}网点`}
+      storageKey={key}
+      storage={storage}
+      initiallyExpanded={initiallyExpanded}
+    >
+      <p>{`${key}地址`}</p>
     </ExpansionTile2>
-  );
+  ));
 }
 
-const header = () => screen.getByRole('button', { name: '东城网点' });
-const childShown = () => screen.queryByText('网点地址') !== null;
+const header = (key = 'east') => screen.getByRole('button', { name: `${key}网点` });
+const expanded = (key = 'east') => header(key).getAttribute('aria-expanded');
+const childShown = (key = 'east') => screen.queryByText(`${key}地址`) !== null;
 
 describe('ExpansionTile2', () => {
   beforeEach(() => vi.useFakeTimers());
 
   it.each([false, true])('starts as initiallyExpanded says (%s)', (initiallyExpanded) => {
-    render(
-      <Section storageKey={`initial-${initiallyExpanded}`} initiallyExpanded={initiallyExpanded} />,
-    );
-    expect(header().getAttribute('aria-expanded')).toBe(String(initiallyExpanded));
+    render(<Page initiallyExpanded={initiallyExpanded} />);
+    expect(expanded()).toBe(String(initiallyExpanded));
     expect(childShown()).toBe(initiallyExpanded);
   });
 
   it('shows the children on opening and removes them 200 ms after closing', () => {
-    render(<Section storageKey="toggle" />);
+    render(<Page />);
     fireEvent.click(header());
-    expect(header().getAttribute('aria-expanded')).toBe('true');
+    expect(expanded()).toBe('true');
     expect(childShown()).toBe(true);
     fireEvent.click(header());
-    expect(header().getAttribute('aria-expanded')).toBe('false');
-    act(() => vi.advanceTimersByTime(199));
+    expect(expanded()).toBe('false');
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     expect(childShown()).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(childShown()).toBe(false);
   });
 
   it('keeps the children when reopened while closing', () => {
-    render(<Section storageKey="reopen" />);
+    render(<Page />);
     fireEvent.click(header());
     fireEvent.click(header());
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.click(header());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(childShown()).toBe(true);
   });
 
-  it('keeps its open state under its key across unmount and remount', () => {
-    const { unmount } = render(<Section storageKey="kept" />);
-    fireEvent.click(header());
+  it('keeps each open state under its key while the page lives, and starts closed on a new page', () => {
+    const keys = ['east', 'west'];
+    const { rerender, unmount } = render(<Page keys={keys} />);
+    fireEvent.click(header('east'));
+    rerender(<Page keys={keys} rowsShown={false} />);
+    rerender(<Page keys={keys} />);
+    expect(expanded('east')).toBe('true');
+    expect(childShown('east')).toBe(true);
+    expect(expanded('west')).toBe('false');
     unmount();
-    render(<Section storageKey="kept" />);
-    expect(header().getAttribute('aria-expanded')).toBe('true');
-    expect(childShown()).toBe(true);
-    cleanup();
-    render(<Section storageKey="other" />);
-    expect(header().getAttribute('aria-expanded')).toBe('false');
+    render(<Page keys={keys} />);
+    expect(expanded('east')).toBe('false');
+    expect(childShown('east')).toBe(false);
   });
 
   it('remembers a closed state over initiallyExpanded', () => {
-    const { unmount } = render(<Section storageKey="closed" initiallyExpanded />);
+    const { rerender } = render(<Page initiallyExpanded />);
     fireEvent.click(header());
-    unmount();
-    render(<Section storageKey="closed" initiallyExpanded />);
-    expect(header().getAttribute('aria-expanded')).toBe('false');
+    rerender(<Page initiallyExpanded rowsShown={false} />);
+    rerender(<Page initiallyExpanded />);
+    expect(expanded()).toBe('false');
     expect(childShown()).toBe(false);
   });
 });

@@ -4,8 +4,17 @@ import './controls.css';
 /** Matches the transitions in controls.css. */
 const ANIMATION_MS = 200;
 
-/** Open states by storage key; outlives the sections, which a long list unmounts off screen. */
-const pageStorage = new Map<string, boolean>();
+/** Open states by storage key, owned by the page that shows the sections. */
+export type ExpansionStorage = Map<string, boolean>;
+
+/**
+ * The page's storage for its sections: it outlives the sections, which a long list unmounts off
+ * screen, and ends with the page, so the next visit starts fresh.
+ */
+export function useExpansionStorage(): ExpansionStorage {
+  const [storage] = useState<ExpansionStorage>(() => new Map());
+  return storage;
+}
 
 export interface ExpansionTile2Props {
   leading?: ReactNode;
@@ -15,6 +24,8 @@ export interface ExpansionTile2Props {
   children?: ReactNode;
   initiallyExpanded?: boolean;
   storageKey: string;
+  /** From `useExpansionStorage()` of the page. */
+  storage: ExpansionStorage;
 }
 
 /** A section whose header opens and closes its children. */
@@ -25,8 +36,9 @@ export function ExpansionTile2({
   children,
   initiallyExpanded = false,
   storageKey,
+  storage,
 }: ExpansionTile2Props) {
-  const [expanded, setExpanded] = useState(() => pageStorage.get(storageKey) ?? initiallyExpanded);
+  const [expanded, setExpanded] = useState(() => storage.get(storageKey) ?? initiallyExpanded);
   // While closing, the children stay until the animation has finished.
   const [bodyShown, setBodyShown] = useState(expanded);
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -36,7 +48,7 @@ export function ExpansionTile2({
 
   const toggle = () => {
     const next = !expanded;
-    pageStorage.set(storageKey, next);
+    storage.set(storageKey, next);
     setExpanded(next);
     clearTimeout(closing.current);
     if (next) setBodyShown(true);

@@ -3,8 +3,8 @@ import { useId, type ReactNode } from 'react';
 export interface AlertAction {
   label: string;
   onPress: () => void;
-  /** Grey for a secondary action, the accent colour for the main one, blue otherwise. */
-  tone?: 'grey' | 'accent' | 'plain';
+  /** Grey for a secondary action; the accent colour by default. */
+  tone?: 'grey' | 'accent';
 }
 
 interface Props {
@@ -33,7 +33,7 @@ export function AlertDialog({ title, titleSize = 17, children, actions }: Props)
             <button
               key={action.label}
               type="button"
-              className={`alert__action alert__action--${action.tone ?? 'plain'}`}
+              className={`alert__action alert__action--${action.tone ?? 'accent'}`}
               onClick={action.onPress}
             >
               {action.label}
