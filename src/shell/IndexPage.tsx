@@ -1,3 +1,4 @@
+import { LogUtil } from '../utils/LogUtil';
 import { book, home, person } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Icon } from '../controls/Icon';
@@ -27,9 +28,9 @@ export function IndexPage() {
   useEffect(() => {
     // after the first frame, the consent is checked once more
     const timer = setTimeout(() => {
-      void ProtocolModel.ensureConsent({ awaitWrite: false }).then((agreed) => {
-        if (!agreed) closeApp();
-      });
+      ProtocolModel.ensureConsent({ awaitWrite: false })
+        .then((agreed) => (agreed ? undefined : closeApp()))
+        .catch((error: unknown) => LogUtil.e(String(error)));
     }, 0);
     return () => clearTimeout(timer);
   }, []);

@@ -41,7 +41,8 @@ export async function init(root: HTMLElement): Promise<void> {
 
 /** Applies the stored environment choice and the log settings of that environment. */
 export async function getEnv(): Promise<void> {
-  const choice = await preferences.get(SpKeys.env);
+  // a store that cannot be read keeps the entry point's environment
+  const choice = await preferences.get(SpKeys.env).catch(() => null);
   if (choice) Config.env = ENV_BY_CHOICE.get(choice) ?? Config.env;
   console.log(Api.mbMenu);
   if (Config.env === Env.PROD) {

@@ -30,6 +30,14 @@ export function FaceIdentityPage({ code, onCompleted }: FaceIdentityPageProps) {
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');
 
+  // the refresh ends in a notice of its own on failure; it never rejects
+  const refreshAndClose = async () => {
+    if (AppManager.isLogin) await UserUtil.loginUserRefresh((text) => ToastUtils.showToast(text));
+    ToastUtils.showToast('身份认证成功！');
+    page.pop();
+    onCompleted?.();
+  };
+
   const submit = () => {
     const problem = identityProblem(name, idNumber);
     if (problem) {
@@ -38,13 +46,7 @@ export function FaceIdentityPage({ code, onCompleted }: FaceIdentityPageProps) {
     }
     void FaceUtil.verify(
       code,
-      async () => {
-        if (AppManager.isLogin)
-          await UserUtil.loginUserRefresh((text) => ToastUtils.showToast(text));
-        ToastUtils.showToast('身份认证成功！');
-        page.pop();
-        onCompleted?.();
-      },
+      () => void refreshAndClose(),
       (message) => {
         if (message) ToastUtils.showToast(message);
       },
