@@ -435,6 +435,16 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
   });
 
+  it('stays with "网络异常" when the sequence fails unforeseen, as a chunk that does not load', async () => {
+    vi.spyOn(ProtocolModel, 'ensureConsent').mockRejectedValue(new TypeError('Failed to fetch'));
+    vi.useFakeTimers();
+    renderApp();
+    await act(() => vi.advanceTimersByTimeAsync(FADE_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('网络异常'));
+    expect(document.querySelector('.splash')).not.toBeNull();
+  });
+
   it('runs nothing when it goes away before the fade ends', async () => {
     vi.useFakeTimers();
     const { unmount } = renderApp();

@@ -6,6 +6,7 @@ import { AppManager } from '../service/session/AppManager';
 import { deviceName } from '../platform/device';
 import { packageInfo } from '../platform/packageInfo';
 import { useMemoryStores } from '../test/fakes';
+import { preferences } from '../platform/preferences';
 import { Config, Env } from '../config/config';
 import { LogUtil } from '../utils/LogUtil';
 
@@ -79,6 +80,13 @@ describe('getEnv', () => {
     expect(Config.env).toBe(env);
     probeLog(log.maxLen);
     expect(lines).toEqual(['system/mbMenu', mode, ...probeLines(log)]);
+  });
+
+  it('keeps the entry point’s environment when the store cannot be read', async () => {
+    vi.mocked(preferences.get).mockRejectedValue(new Error('unreadable'));
+    await getEnv();
+    expect(Config.env).toBe(Env.DEV);
+    expect(lines).toEqual(['system/mbMenu', 'Debug']);
   });
 });
 
