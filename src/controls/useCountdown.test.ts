@@ -3,7 +3,9 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { countdownLabel, useCountdown } from './useCountdown';
 
-const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
+const tick = (seconds = 1) => {
+  act(() => void vi.advanceTimersByTime(seconds * 1000));
+};
 
 describe('useCountdown', () => {
   beforeEach(() => {

@@ -110,16 +110,14 @@ describe('ProtocolModel.showProtocolFunction', () => {
 });
 
 describe('ProtocolModel.ensureConsent', () => {
-  it.each([true, false])(
-    'with the flag true shows no dialog and writes true again (awaitWrite %s)',
-    async (awaitWrite) => {
-      prefs.set('isAgrement', 'true');
-      await expect(ProtocolModel.ensureConsent({ awaitWrite })).resolves.toBe(true);
-      await flush();
-      expect(dialog()).toBeNull();
-      expect(preferences.set).toHaveBeenCalledWith('isAgrement', 'true');
-    },
-  );
+  // the splash's own test covers the waited write; the main frame's is not waited for
+  it('with the flag true shows no dialog and writes true again without waiting', async () => {
+    prefs.set('isAgrement', 'true');
+    await expect(ProtocolModel.ensureConsent({ awaitWrite: false })).resolves.toBe(true);
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(preferences.set).toHaveBeenCalledWith('isAgrement', 'true');
+  });
 
   it.each([[undefined], ['false'], ['']])(
     'with the flag %j asks, and stores true when agreed',

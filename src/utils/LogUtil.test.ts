@@ -44,13 +44,20 @@ describe('LogUtil', () => {
     expect(lines).toEqual(['T e  loud']);
   });
 
-  it('starts with the production defaults', async () => {
+  it('starts with the production defaults: tag "log_util", errors only, 128 per line', async () => {
     vi.resetModules();
-    const fresh = await import('./LogUtil');
-    expect([fresh.LogUtil._tagValue, fresh.LogUtil._debugMode, fresh.LogUtil.maxLen]).toEqual([
-      'log_util',
-      false,
-      128,
+    const { LogUtil: fresh } = await import('./LogUtil');
+    const written: string[] = [];
+    vi.spyOn(fresh, 'sink').mockImplementation((line) => void written.push(line));
+    fresh.v('quiet');
+    fresh.e('x'.repeat(128));
+    fresh.e('y'.repeat(129));
+    expect(written).toEqual([
+      `log_util e  ${'x'.repeat(128)}`,
+      expect.stringMatching(/^log_util e {2}— .* st — /),
+      `log_util e | ${'y'.repeat(128)}`,
+      'log_util e | y',
+      expect.stringMatching(/^log_util e {2}— .* ed — /),
     ]);
   });
 

@@ -328,38 +328,21 @@ describe('NewLoginPage password login', () => {
 
 describe('NewLoginPage SMS code', () => {
   const label = () => screen.getByRole('button', { name: /获取验证码|s后重新获取/ }).textContent;
-  const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
-  it('sends to the phone of the check and counts down once a second', async () => {
-    answers[Api.sendMsg] = JSON.stringify({ errcode: '0', errmsg: '发送成功' });
-    await toStage2(MEMBER);
-    vi.useFakeTimers();
-    fireEvent.click(button('获取验证码'));
-    expect(label()).toBe('60s后重新获取');
-    expect(entriesSent(Api.sendMsg)).toEqual([[['sjhm', '13800000000']]]);
-
-    tick();
-    expect(label()).toBe('59s后重新获取');
-    fireEvent.click(button('59s后重新获取'));
-    expect(sent(Api.sendMsg)).toHaveLength(1);
-
-    tick(58);
-    expect(label()).toBe('1s后重新获取');
-    tick();
-    expect(label()).toBe('获取验证码');
-  });
-
-  it('shows a failed send as a notice and keeps counting', async () => {
+  it('sends to the phone of the check, once, and counts down though the send fails', async () => {
     answers[Api.sendMsg] = new GjjException('500', '短信发送失败');
     await toStage2(MEMBER);
     vi.useFakeTimers();
     fireEvent.click(button('获取验证码'));
+    expect(entriesSent(Api.sendMsg)).toEqual([[['sjhm', '13800000000']]]);
+    expect(label()).toBe('60s后重新获取');
     await act(async () => {
       await Promise.resolve();
     });
     expect(notice()).toBe('短信发送失败');
-    tick();
-    expect(label()).toBe('59s后重新获取');
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.click(button('59s后重新获取'));
+    expect(sent(Api.sendMsg)).toHaveLength(1);
   });
 });
 

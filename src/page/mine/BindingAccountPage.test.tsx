@@ -39,7 +39,7 @@ afterEach(resetApp);
 
 describe('BindingAccountPage account list', () => {
   it('is asked for once, with no data and the token in the address', async () => {
-    openBinding();
+    void openBinding();
     expect(screen.getByRole('heading', { name: '账号绑定' })).toBeTruthy();
     await screen.findAllByRole('radio');
     expect(sentTo(Api.selectGjjAccount)).toEqual([
@@ -51,7 +51,7 @@ describe('BindingAccountPage account list', () => {
   });
 
   it('shows one unchosen card per account in answer order, then "绑定"', async () => {
-    openBinding();
+    void openBinding();
     const radios = await screen.findAllByRole<HTMLInputElement>('radio');
     expect(radios.map((radio) => radio.closest('label')!.textContent)).toEqual([
       '单位名称：甲单位个人账号：0001账户状态：正常',
@@ -68,7 +68,7 @@ describe('BindingAccountPage account list', () => {
     ['missing', {}, '封存'],
   ])('shows the state code %s as $2', async (_code, state, shown) => {
     answers[Api.selectGjjAccount] = listAnswer([{ grzh: '0001', dwmc: '甲单位', ...state }]);
-    openBinding();
+    void openBinding();
     const radio = await screen.findByRole('radio');
     expect(radio.closest('label')!.textContent).toContain(`账户状态：${shown}`);
   });
@@ -78,7 +78,7 @@ describe('BindingAccountPage account list', () => {
     ['empty', []],
   ])('with "data" %s shows "未找到公积金账户" and no button', async (_case, data) => {
     answers[Api.selectGjjAccount] = listAnswer(data);
-    openBinding();
+    void openBinding();
     expect(await screen.findByText('未找到公积金账户')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(bindButton()).toBeNull();
@@ -94,7 +94,7 @@ describe('BindingAccountPage account list', () => {
     ['an account of the wrong types', listAnswer([{ grzh: 1 }]), '加载失败，请检查网络！'],
   ])('shows the error view on %s', async (_case, answer, message) => {
     answers[Api.selectGjjAccount] = answer;
-    openBinding();
+    void openBinding();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(bindButton()).toBeNull();
   });
@@ -106,7 +106,7 @@ describe('BindingAccountPage "绑定"', () => {
   });
 
   it('sends the chosen account and its centre, in that order, with the token', async () => {
-    openBinding();
+    void openBinding();
     const radios = await screen.findAllByRole<HTMLInputElement>('radio');
     fireEvent.click(radios[1]!);
     expect(radios.map((radio) => radio.checked)).toEqual([false, true]);

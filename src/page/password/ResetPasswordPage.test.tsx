@@ -53,7 +53,7 @@ describe('changeProblem', () => {
 
 describe('ResetPasswordPage', () => {
   it('sends nothing while a check fails', async () => {
-    openChange();
+    void openChange();
     submit('', 'a1', 'b2');
     await act(flush);
     expect(notice()).toBe('当前密码不能为空!');
@@ -96,7 +96,7 @@ describe('ResetPasswordPage', () => {
     ],
   ])('after %s shows %j and keeps the fields', async (_case, arrange, text) => {
     arrange();
-    openChange();
+    void openChange();
     submit();
     await waitFor(() => expect(notice()).toBe(text));
     expect(changeShown()).toBe(true);
@@ -108,7 +108,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('hides every field and forbids copying it', () => {
-    openChange();
+    void openChange();
     for (const hint of ['当前密码', '新密码', '确认密码']) {
       expect(field(hint).type).toBe('password');
       expect(fireEvent.copy(field(hint))).toBe(false);
@@ -116,7 +116,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('limits no field in length', () => {
-    openChange();
+    void openChange();
     // -1: the field has no maximum length
     expect(['当前密码', '新密码', '确认密码'].map((hint) => field(hint).maxLength)).toEqual([
       -1, -1, -1,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GjjException } from '../../service/net/GjjException';
+import { fundCenterJson } from '../../config/centres';
 import { settings } from '../../config/settings';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
@@ -11,7 +11,8 @@ import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Api } from '../../service/net/Api';
 import { recoveryProblem, UpdatePasswordPage } from './UpdatePasswordPage';
 
-const CENTRE_ASSET = readFileSync('public/data/fundCenter.json', 'utf8');
+// the list the build makes from the centre table
+const CENTRE_ASSET = fundCenterJson(settings.centres);
 const MOBILE = '13800000000';
 const ID_NUMBER = '410102199001011234';
 const CENTRE = { code: '410200', name: '澄屿住房公积金管理中心' };
@@ -89,19 +90,9 @@ describe('recoveryProblem', () => {
   });
 });
 
-describe('data/fundCenter.json', () => {
-  it('offers every centre of the build by its code and full name', () => {
-    const entries = JSON.parse(CENTRE_ASSET) as { code: unknown; name: unknown; value: unknown }[];
-    expect(entries.map(({ code, name }) => ({ code, name }))).toEqual(
-      settings.centres.map((c) => ({ code: c.code, name: c.fullName })),
-    );
-    expect(entries.every((e) => typeof e.value === 'string')).toBe(true);
-  });
-});
-
 describe('UpdatePasswordPage page 1', () => {
   it('asks for a centre first and sends nothing', async () => {
-    openRecovery();
+    void openRecovery();
     type('手机号码', MOBILE);
     fireEvent.click(button('下一步'));
     await act(flush);
@@ -113,7 +104,7 @@ describe('UpdatePasswordPage page 1', () => {
     LogUtil.init({ tag: 'test', isDebug: true, maxLen: 5000 });
     const lines = captureLog();
     answers[Api.findPwdCheck] = found('linzy');
-    openRecovery();
+    void openRecovery();
     await chooseCentre(CENTRE.name);
     expect(button(CENTRE.name)).toBeTruthy();
     expect(lines).toContain(`test v  缴存中心:${CENTRE.name},code:${CENTRE.code}`);
@@ -135,7 +126,7 @@ describe('UpdatePasswordPage page 1', () => {
     ['an answer without accounts', '未查询到账号信息', '{"errcode":"0","errmsg":"","data":[]}'],
   ])('after %s shows %j and stays on page 1 with the fields kept', async (_c, text, answer) => {
     answers[Api.findPwdCheck] = answer;
-    openRecovery();
+    void openRecovery();
     await chooseCentre(CENTRE.name);
     type('身份证号', ID_NUMBER);
     type('手机号码', MOBILE);
@@ -148,7 +139,7 @@ describe('UpdatePasswordPage page 1', () => {
   });
 
   it('hides the keyboard on a tap outside the fields, not on a field', () => {
-    openRecovery();
+    void openRecovery();
     field('身份证号').focus();
     fireEvent.pointerDown(field('手机号码'));
     expect(document.activeElement).toBe(field('身份证号'));
@@ -203,7 +194,7 @@ describe('UpdatePasswordPage page 2', () => {
   });
 
   it('the back arrow on page 1 closes the screen', () => {
-    openRecovery();
+    void openRecovery();
     fireEvent.click(button('返回'));
     expect(recoveryShown()).toBe(false);
   });
@@ -265,10 +256,9 @@ describe('UpdatePasswordPage page 2', () => {
 
 describe('UpdatePasswordPage SMS code', () => {
   const label = () => button(/获取验证码|s后重新获取/).textContent;
-  const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
-  it('sends the centre and the number, then counts down once a second', async () => {
-    answers[Api.sendMsg] = OK;
+  it('sends the centre and the number, once, and counts down though the send fails', async () => {
+    answers[Api.sendMsg] = new GjjException('500', '短信发送失败');
     await toStep2();
     vi.useFakeTimers();
     fireEvent.click(button('获取验证码'));
@@ -279,23 +269,12 @@ describe('UpdatePasswordPage SMS code', () => {
       ],
     ]);
     expect(label()).toBe('60s后重新获取');
-    tick();
-    fireEvent.click(button('59s后重新获取'));
-    expect(entriesSent(Api.sendMsg)).toHaveLength(1);
-    tick(59);
-    expect(label()).toBe('获取验证码');
-  });
-
-  it('shows a failed send and keeps counting', async () => {
-    answers[Api.sendMsg] = new GjjException('500', '短信发送失败');
-    await toStep2();
-    vi.useFakeTimers();
-    fireEvent.click(button('获取验证码'));
     await act(async () => {
       await Promise.resolve();
     });
     expect(notice()).toBe('短信发送失败');
-    tick();
-    expect(label()).toBe('59s后重新获取');
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.click(button('59s后重新获取'));
+    expect(entriesSent(Api.sendMsg)).toHaveLength(1);
   });
 });

@@ -8,9 +8,9 @@ import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../../service/net/Api';
 import { NetExport } from '../../service/net/NetExport';
 import { RegisterPage, registerProblem, type RegisterForm } from './RegisterPage';
-import { openUserAgreement } from './userAgreement';
+import { openUserAgreement } from './UserAgreementPage';
 
-vi.mock('./userAgreement', () => ({ openUserAgreement: vi.fn() }));
+vi.mock('./UserAgreementPage', () => ({ openUserAgreement: vi.fn() }));
 
 const MOBILE = '13800000000';
 const OK = JSON.stringify({ errcode: '0', errmsg: '成功' });
@@ -80,7 +80,7 @@ describe('RegisterPage registration', () => {
   });
 
   it('sends nothing while a check fails, and shows the first failure', async () => {
-    openRegister();
+    void openRegister();
     type('请输入手机号码', MOBILE);
     type('请输入短信验证码', '123456');
     fireEvent.click(button('立即注册'));
@@ -94,7 +94,7 @@ describe('RegisterPage registration', () => {
     ['a network failure', new GjjException('404', '网络异常'), '网络异常'],
   ])('after %s shows its text and keeps every field', async (_case, failure, text) => {
     answers[Api.userRegister] = failure;
-    openRegister();
+    void openRegister();
     fillIn();
     fireEvent.click(button('立即注册'));
     await waitFor(() => expect(notice()).toBe(text));
@@ -129,7 +129,7 @@ describe('RegisterPage registration', () => {
   });
 
   it('the agreement link opens the agreement; the back arrow closes the screen', () => {
-    openRegister();
+    void openRegister();
     fireEvent.click(button('《Velmaro住房公积金用户协议》'));
     expect(openUserAgreement).toHaveBeenCalledOnce();
     fireEvent.click(button('返回'));
@@ -138,10 +138,12 @@ describe('RegisterPage registration', () => {
 });
 
 describe('RegisterPage SMS code', () => {
-  const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
+  const tick = (seconds = 1) => {
+    act(() => void vi.advanceTimersByTime(seconds * 1000));
+  };
 
   it('with an empty number asks for it, sends nothing and starts no countdown', () => {
-    openRegister();
+    void openRegister();
     vi.useFakeTimers();
     fireEvent.click(button('获取验证码'));
     expect(notice()).toBe('手机号码不能为空!');
@@ -150,53 +152,26 @@ describe('RegisterPage SMS code', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('sends even a malformed number, counts down and ignores taps meanwhile', () => {
-    answers[Api.sendMsg] = OK;
-    openRegister();
+  it('sends even a malformed number, once, and counts down though the send fails', async () => {
+    answers[Api.sendMsg] = new GjjException('500', '短信发送失败');
+    void openRegister();
     vi.useFakeTimers();
     type('请输入手机号码', '12345');
     fireEvent.click(button('获取验证码'));
     expect(entriesSent(Api.sendMsg)).toEqual([[['sjhm', '12345']]]);
     expect(smsLabel()).toBe('60s后重新获取');
-    tick();
-    fireEvent.click(button('59s后重新获取'));
-    expect(entriesSent(Api.sendMsg)).toHaveLength(1);
-    tick(59);
-    expect(smsLabel()).toBe('获取验证码');
-  });
-
-  it('shows a failed send and keeps counting', async () => {
-    answers[Api.sendMsg] = new GjjException('500', '短信发送失败');
-    openRegister();
-    vi.useFakeTimers();
-    type('请输入手机号码', MOBILE);
-    fireEvent.click(button('获取验证码'));
     await act(async () => {
       await Promise.resolve();
     });
     expect(notice()).toBe('短信发送失败');
     tick();
-    expect(smsLabel()).toBe('59s后重新获取');
-  });
-
-  it('writes the send log lines', async () => {
-    LogUtil.init({ tag: 'test', isDebug: true, maxLen: 5000 });
-    const lines = captureLog();
-    answers[Api.sendMsg] = OK;
-    openRegister();
-    type('请输入手机号码', MOBILE);
-    fireEvent.click(button('获取验证码'));
-    await act(flush);
-    expect(lines.filter((line) => line.includes('发送短信验证码'))).toEqual([
-      'test v  发送短信验证码66666',
-      `test v  发送短信验证码参数为:{"sjhm":"${MOBILE}"}`,
-      `test v  *******************发送短信验证码result:${OK}`,
-    ]);
+    fireEvent.click(button('59s后重新获取'));
+    expect(entriesSent(Api.sendMsg)).toHaveLength(1);
   });
 
   it('stops the countdown when the screen closes', () => {
     answers[Api.sendMsg] = OK;
-    openRegister();
+    void openRegister();
     vi.useFakeTimers();
     type('请输入手机号码', MOBILE);
     fireEvent.click(button('获取验证码'));

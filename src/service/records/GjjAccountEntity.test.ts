@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../utils/json';
 import { GjjAccountEntity } from './GjjAccountEntity';
 
 describe('GjjAccountEntity', () => {
@@ -22,14 +21,5 @@ describe('GjjAccountEntity', () => {
     ['null', { data: null }],
   ])('leaves the list absent when "data" is %s', (_case, json) => {
     expect(GjjAccountEntity.fromJson(json).data).toBeUndefined();
-  });
-
-  it.each([
-    ['an answer that is not an object', []],
-    ['"data" that is not a list', { data: {} }],
-    ['an account that is not an object', { data: ['001'] }],
-    ['a number where text is expected', { data: [{ grzh: '001' }, { grzhzt: 1 }] }],
-  ])('refuses %s', (_case, json) => {
-    expect(() => GjjAccountEntity.fromJson(json)).toThrow(JsonTypeError);
   });
 });

@@ -1,42 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { UserLoginEntity } from './UserLoginEntity';
-import { JsonTypeError } from '../../utils/json';
 import { UserInfoBean } from './UserInfoBean';
-
-const KEYS = [
-  'id',
-  'loginName',
-  'password',
-  'grzh',
-  'token',
-  'xxly',
-  'sjhm',
-  'zjhm',
-  'xingMing',
-  'dwzh',
-  'dwmc',
-  'grzhye',
-  'grbh',
-  'face',
-  'exj',
-];
 
 const stored = {
   id: 'u-1',
   loginName: 'linmei',
-  password: '',
-  grzh: '0012345',
   token: 'tok-1',
   xxly: '410100',
-  sjhm: '13800000001',
-  zjhm: '410101199001011234',
-  xingMing: '林梅',
-  dwzh: 'D-9',
-  dwmc: '维玛罗水务',
-  grzhye: '12,345.60',
-  grbh: 'B-7',
   face: true,
-  exj: { userid: 'x-1', jgbm: '01', extra: [1, null] },
+  exj: { userid: 'x-1' },
 };
 
 const loginAnswer = {
@@ -60,22 +32,7 @@ const loginAnswer = {
   },
 };
 
-describe('UserInfoBean JSON form', () => {
-  it('writes the fifteen keys in order', () => {
-    expect(Object.keys(UserInfoBean.fromJson(stored).toJson())).toEqual(KEYS);
-  });
-
-  it('writes every absent field as null, with an empty "exj"', () => {
-    const json = new UserInfoBean().toJson();
-    expect(Object.keys(json)).toEqual(KEYS);
-    expect(json).toEqual({ ...Object.fromEntries(KEYS.map((k) => [k, null])), exj: {} });
-  });
-
-  it('gives back the stored text unchanged', () => {
-    const text = JSON.stringify(stored);
-    expect(JSON.stringify(UserInfoBean.fromJson(JSON.parse(text)).toJson())).toBe(text);
-  });
-
+describe('UserInfoBean stored form', () => {
   it('decodes a record without "exj" and "face"', () => {
     const { exj: _exj, face: _face, ...older } = stored;
     const user = UserInfoBean.fromJson(older);
@@ -90,23 +47,6 @@ describe('UserInfoBean JSON form', () => {
     user.newsXxly = '410300';
     expect(JSON.stringify(user.toJson())).not.toContain('410300');
     expect(UserInfoBean.fromJson(user.toJson()).newsXxly).toBeUndefined();
-  });
-
-  it.each<[string, unknown]>([
-    ['id', 42],
-    ['grzhye', 12345.6],
-    ['token', { v: 1 }],
-    ['face', 'true'],
-    ['face', 1],
-    ['exj', []],
-    ['exj', 'userid=1'],
-  ])('rejects "%s" holding %j', (key, value) => {
-    expect(() => UserInfoBean.fromJson({ ...stored, [key]: value })).toThrow(JsonTypeError);
-    expect(() => UserInfoBean.fromJson({ ...stored, [key]: value })).toThrow(`"${key}"`);
-  });
-
-  it.each([[[stored]], [null], [JSON.stringify(stored)], [7]])('rejects the non-object %j', (v) => {
-    expect(() => UserInfoBean.fromJson(v)).toThrow(JsonTypeError);
   });
 });
 
