@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
-// Ports of their own, so that the tests run beside `npm start`.
-const STANDIN_PORT = 8797;
-const APP_PORT = 4179;
+// Ports of their own, so that the tests run beside `npm start` (and beside each other, with
+// E2E_STANDIN_PORT, E2E_APP_PORT and APP_OUT_DIR set).
+const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8797);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179);
 
 export default defineConfig({
   testDir: 'e2e',

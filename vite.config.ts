@@ -63,7 +63,7 @@ export default defineConfig(({ mode, command, isPreview }) => {
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
     build: {
-      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      outDir: process.env.APP_OUT_DIR ?? (mode === 'production' ? 'dist' : `dist-${mode}`),
       rollupOptions: {
         // development builds also carry the page that browser tests drive the client from
         input: {
