@@ -40,7 +40,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `vite build --mode development && vite preview --mode development --port ${APP_PORT} --strictPort`,
+      command: `vite build --mode development && vite preview --mode development --port ${APP_PORT} --strictPort${process.env.APP_OUT_DIR ? ' --bypass-lock' : ''}`,
       env: { STANDIN_PORT: String(STANDIN_PORT) },
       port: APP_PORT,
       reuseExistingServer: false,
