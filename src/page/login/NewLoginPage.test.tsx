@@ -490,3 +490,54 @@ describe('NewLoginPage face login', () => {
     expect(overlayStore.get().loading).toBe(false);
   });
 });
+
+describe('NewLoginPage after the member closed it', () => {
+  /** Holds the next request to `path` until the test answers it. */
+  function holdNext(path: string): (answer: string | Error) => void {
+    let settle!: (answer: string | Error) => void;
+    const held = new Promise<string | Error>((resolve) => (settle = resolve));
+    const answerNow = post.getMockImplementation()!;
+    post.mockImplementation(async (requested, options) => {
+      if (requested !== path) return answerNow(requested, options);
+      const answer = await held;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    return settle;
+  }
+  const closeLogin = () => fireEvent.click(button('关闭'));
+
+  it('opens no "not found" dialog over the screen below', async () => {
+    const answer = holdNext(Api.userLoginCheck);
+    openLogin();
+    type('请输入用户名/手机号', 'nobody');
+    fireEvent.click(button('下一步'));
+    closeLogin();
+    answer(new GjjException('100001', '用户不存在'));
+    await act(flush);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(notice()).toBeUndefined();
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+
+  it.each<[string, string | Error]>([
+    ['a sign-in', LOGIN_ANSWER],
+    ['a refusal', new GjjException('100002', '密码错误')],
+  ])('ends %s quietly: nobody signed in, nothing stored, no notice', async (_case, reply) => {
+    const onCompleted = await toStage2(WITH_PASSWORD);
+    fireEvent.click(button('账号密码登录'));
+    type('请输入密码', 'Pw#9x7');
+    const answer = holdNext(Api.userLogin);
+    fireEvent.click(button('登录'));
+    await act(flush);
+    closeLogin();
+    answer(reply);
+    await act(flush);
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(AppManager.isLogin).toBe(false);
+    expect(AppManager.userInfo).toBeUndefined();
+    expect(stores.secure.has('sp_user_info')).toBe(false);
+    expect(notice()).toBeUndefined();
+    expect(overlayStore.get().loading).toBe(false);
+  });
+});
