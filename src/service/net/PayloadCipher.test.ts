@@ -79,11 +79,17 @@ describe('payload cipher', () => {
     ['Base64 without padding', 'WYbi+ecESc+Sqh7uDxfitg'],
     ['the URL-safe alphabet', 'WYbi-ecESc-Sqh7uDxfitg=='],
     ['a line break', 'WYbi+ecESc+Sqh7u\nDxfitg=='],
+    ['padding in the middle', 'WYbi+ecE=c+Sqh7uDxfitg=='],
+    ['three pad characters', 'WYbi+ecESc+Sqh7uDxfit==='],
     ['a pad byte of zero', rawBlock([...Array(15).fill(65), 0])],
     ['a pad byte above 16', rawBlock([...Array(15).fill(65), 17])],
     ['unequal pad bytes', rawBlock([...Array(13).fill(65), 1, 2, 3])],
   ])('refuses %s', (_name, text) => {
     expect(() => decryptText(text, KEY)).toThrow();
+  });
+
+  it('reads Base64 of tens of megabytes, as a statement of 20,000 entries gives', () => {
+    expect(base64ToBytes('QUJD'.repeat(5_000_000))).toHaveLength(15_000_000);
   });
 
   it('refuses a key that is not 16 bytes', () => {

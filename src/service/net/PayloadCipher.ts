@@ -5,7 +5,9 @@ import { ecb } from '@noble/ciphers/aes.js';
 
 const encoder = new TextEncoder();
 const lenientDecoder = new TextDecoder('utf-8', { fatal: false });
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character run with the length checked apart: a repeated group would overflow the regex
+// engine's stack on the multi-megabyte answers of a long statement.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function keyBytes(key: string): Uint8Array {
   const bytes = encoder.encode(key);
@@ -24,7 +26,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 /** Strict standard Base64: anything else (line breaks, the URL alphabet, missing padding) fails. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('not Base64');
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new Error('not Base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
