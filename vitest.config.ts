@@ -5,7 +5,12 @@ import viteConfig from './vite.config.ts';
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'development' }), {
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', '*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        '*.test.ts',
+      ],
       environment: 'node',
       // the development settings: the stand-in's keys and addresses
       env: loadEnv('development', process.cwd(), 'VITE_'),

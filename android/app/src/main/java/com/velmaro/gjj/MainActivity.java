@@ -1,0 +1,21 @@
+package com.velmaro.gjj;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+import com.velmaro.gjj.face.CcbFacePlugin;
+import com.velmaro.gjj.permissions.AppPermissionsPlugin;
+import com.velmaro.gjj.update.InstallPermissionPlugin;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // our local plugins; the packages' plugins come from capacitor.plugins.json
+        registerPlugin(AppPermissionsPlugin.class);
+        registerPlugin(CcbFacePlugin.class);
+        registerPlugin(InstallPermissionPlugin.class);
+        // The fund centre's build links the bank's face SDK here:
+        // CcbFacePlugin.install(new <its FaceVerifier around the SDK>());
+        super.onCreate(savedInstanceState);
+    }
+}
