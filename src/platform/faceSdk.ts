@@ -16,6 +16,11 @@ export interface FaceVerifyResult {
   message: string;
 }
 
+/** The phone's face plugin refused (the bank's SDK is missing or failed); its text is the member's. */
+export class FaceSdkError extends Error {
+  override name = 'FaceSdkError';
+}
+
 export interface FaceSdk {
   verify(args: FaceVerifyArgs): Promise<FaceVerifyResult>;
 }
@@ -34,6 +39,9 @@ export const faceSdk: FaceSdk = {
       phone: args.phone,
       appKey: args.appKey,
     };
-    return isNativePlatform() ? ccbFace.verify(ordered) : showFaceSimulator(ordered);
+    if (!isNativePlatform()) return showFaceSimulator(ordered);
+    return ccbFace.verify(ordered).catch((error: unknown) => {
+      throw new FaceSdkError(error instanceof Error ? error.message : String(error));
+    });
   },
 };

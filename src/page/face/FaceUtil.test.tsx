@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppManager } from '../../service/session/AppManager';
-import { faceSdk, type FaceVerifyResult } from '../../platform/faceSdk';
+import { FaceSdkError, faceSdk, type FaceVerifyResult } from '../../platform/faceSdk';
 import { permissions } from '../../platform/permissions';
 import { platformName, type PlatformName } from '../../platform/runtime';
 import { settings } from '../../config/settings';
@@ -186,26 +186,24 @@ describe('FaceUtil.verify', () => {
     [
       'the identity string is short',
       () => void (answers[Api.checkCcbFace] = identityAnswer(IDENTITY.slice(0, 3))),
-      undefined,
+      '网络异常',
     ],
     [
-      'the SDK channel fails',
-      () => void sdk.mockRejectedValue(new Error('channel closed')),
-      'channel closed',
+      'the phone has no bank SDK',
+      () => void sdk.mockRejectedValue(new FaceSdkError('人脸识别服务暂不可用')),
+      '人脸识别服务暂不可用',
     ],
     [
       'a "000000" message is not JSON',
       () => void sdk.mockResolvedValue({ resultCode: '000000', message: 'not json' }),
-      undefined,
+      '网络异常',
     ],
-  ])('when %s: failure with the error text, no upload', async (_name, arrange, text) => {
+  ])('when %s: failure with the member\u2019s text, no upload', async (_name, arrange, text) => {
     arrange();
     const { success, failure, done } = verify('C-1', { type: 'ywbl' });
     await done;
     expect(failure).toHaveBeenCalledOnce();
-    const [message] = failure.mock.calls[0] ?? [''];
-    if (text) expect(message).toContain(text);
-    else expect(message).not.toBe('');
+    expect(failure.mock.calls[0]).toEqual([text]);
     expect(success).not.toHaveBeenCalled();
     expect(entriesSent(Api.ccbFace)).toEqual([]);
     expect(overlayStore.get().loading).toBe(false);

@@ -1,5 +1,9 @@
 import { AppManager } from '../../service/session/AppManager';
-import { faceSdk, type FaceVerifyResult as FaceSdkResult } from '../../platform/faceSdk';
+import {
+  faceSdk,
+  FaceSdkError,
+  type FaceVerifyResult as FaceSdkResult,
+} from '../../platform/faceSdk';
 import { platformName } from '../../platform/runtime';
 import { settings } from '../../config/settings';
 import { asObject, optText } from '../../utils/json';
@@ -9,7 +13,7 @@ import { Api } from '../../service/net/Api';
 import { NetExport, type RequestData } from '../../service/net/NetExport';
 import { decryptText } from '../../service/net/PayloadCipher';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
-import { GjjException } from '../../service/net/GjjException';
+import { errorText, GjjException } from '../../service/net/GjjException';
 import { requestPermission } from '../../controls/PermissionRequestWidget';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
 
@@ -139,7 +143,9 @@ export class FaceUtil {
     } catch (error) {
       if (overlay) ToastUtils.dismissLoading();
       LogUtil.v('身份认证服务异常');
-      failure(String(error));
+      LogUtil.e(String(error));
+      // the service's or the SDK's own words; a broken answer reads as the generic text
+      failure(error instanceof FaceSdkError ? error.message : errorText(error));
       return;
     }
 
