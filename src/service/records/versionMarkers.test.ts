@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../../platform/runtime';
-import type { ToolEntry } from '../../service/records/ToolEntry';
+import type { ToolEntry } from './ToolEntry';
 import { applyVersionMarkers, markedStatus } from './versionMarkers';
 
 const V = '1.0.3';

@@ -1,5 +1,5 @@
 import type { PlatformName } from '../../platform/runtime';
-import type { ToolEntry } from '../../service/records/ToolEntry';
+import type { ToolEntry } from './ToolEntry';
 
 type Markers = readonly (readonly [mark: string, status: number])[];
 

@@ -1,0 +1,44 @@
+import type { Endpoint } from '../endpoint';
+import { ServiceError } from '../protocol';
+import { scopeOf } from '../scope';
+import type { Services } from '../services';
+
+/** What "system/appVersion" offers; tests may offer another build to their own browser. */
+export interface Release {
+  versionCode: string;
+  updateStatus: string;
+}
+
+/** The published build: the one the development app reports, so nobody is asked to update. */
+export const PUBLISHED: Release = { versionCode: '1', updateStatus: '1' };
+
+/** Offers set by the development helper, per browser scope, kept beside each server's state. */
+const offersByServer = new WeakMap<Services, Map<string, Release>>();
+
+export function releaseOffers(services: Services): Map<string, Release> {
+  let offers = offersByServer.get(services);
+  if (offers === undefined) {
+    offers = new Map();
+    offersByServer.set(services, offers);
+  }
+  return offers;
+}
+
+const APP_KEYS = new Set(['android', 'ios']);
+
+export function appVersionRoutes(endpoint: Endpoint, services: Services): void {
+  endpoint('system/appVersion', ({ data, headers }) => {
+    const appKey = (data as { appKey?: unknown } | null)?.appKey;
+    if (typeof appKey !== 'string' || !APP_KEYS.has(appKey)) {
+      throw new ServiceError('100001', '请求参数错误');
+    }
+    const scope = scopeOf(headers.cookie);
+    const release = (scope !== undefined && releaseOffers(services).get(scope)) || PUBLISHED;
+    return {
+      downloadUrl: `http://${headers.host ?? '127.0.0.1'}/downloads/velmaro-gjj-${release.versionCode}.apk`,
+      modifyContent: '修复已知问题，提升使用体验',
+      updateStatus: release.updateStatus,
+      versionCode: release.versionCode,
+    };
+  });
+}

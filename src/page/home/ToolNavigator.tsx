@@ -1,0 +1,46 @@
+import { showHotlineDialog } from '../../controls/dialog/HotlineDialog';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
+import { LogUtil } from '../../utils/LogUtil';
+import { openCalculator, openHotQuestions, openOutlets } from './openScreens';
+
+const TARGETS = new Map<string, () => void>([
+  ['计算器', openCalculator],
+  ['服务热线', () => void showHotlineDialog()],
+  ['网点查询', openOutlets],
+  ['热点问题', openHotQuestions],
+]);
+
+function onTool(name: string | undefined): void {
+  LogUtil.v(`_gridViewItemUI=${name ?? ''}`);
+  const open = name === undefined ? undefined : TARGETS.get(name);
+  if (open) open();
+  else ToastUtils.showToast('开发中');
+}
+
+const ENTRY_HEIGHT = 40;
+
+/** The tool grid: no sign-in gate, the label decides what a tap does. */
+export function ToolNavigator({ tools }: { tools: HomeIconsData[] }) {
+  return (
+    <section className="tool-navigator" aria-labelledby="tool-navigator-title">
+      <h2 id="tool-navigator-title" className="home-heading">
+        {'    工具'}
+      </h2>
+      <ul className="tool-navigator__grid" style={{ height: tools.length * ENTRY_HEIGHT }}>
+        {tools.map((tool, i) => (
+          <li key={tool.id ?? i}>
+            <button
+              type="button"
+              className="tool-navigator__tile"
+              onClick={() => onTool(tool.name)}
+            >
+              <img src={`${tool.cionUrl ?? ''}${tool.cion ?? ''}`} alt="" />
+              <span>{`   ${tool.name ?? ''}`}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
