@@ -1,0 +1,115 @@
+import { useEffect, useRef } from 'react';
+import { AppManager } from '../../service/session/AppManager';
+import { Api } from '../../service/net/Api';
+import { NetExport } from '../../service/net/NetExport';
+import { UploadFileEntity } from '../../service/records/UploadFileEntity';
+import { pickImage } from '../../platform/imagePicker';
+import { openWebView, type WebView } from '../../platform/webView';
+import { LogUtil } from '../../utils/LogUtil';
+import { AppBar } from '../../controls/AppBar';
+import { dialogStore } from '../../controls/dialog/dialogStore';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
+import { usePage } from '../../navigation/route';
+import { serviceOrigins } from '../web/WebViewPage';
+import './LinkPage.css';
+
+const CHANNEL = 'FlutterPickImage';
+
+/** Why an upload ended without a file; it is logged, never shown. */
+const UPLOAD_FAILED = '后端接口出现异常，请检测代码和服务器情况.........';
+
+/** A script call with one text argument, the text quoted for a single-quoted string. */
+export function scriptCall(name: string, text: string): string {
+  return `${name}('${JSON.stringify(text).slice(1, -1).replaceAll("'", "\\'")}')`;
+}
+
+/** The picture goes to "system/uploadFile"; the page hears the first stored file's address. */
+async function uploadPicture(view: WebView): Promise<void> {
+  const picture = await pickImage('gallery');
+  if (!picture) return;
+  const form = new FormData();
+  form.append('files', picture, picture.name);
+  let answer: UploadFileEntity;
+  ToastUtils.showLoading();
+  try {
+    const token = AppManager.userInfo?.token ?? '';
+    const text = await NetExport.doPostFileHideLoading(form, { token }, Api.uploadFile);
+    answer = UploadFileEntity.fromJson(JSON.parse(text));
+    LogUtil.v(`dddfiles${text}`);
+  } catch (error) {
+    LogUtil.e(`${UPLOAD_FAILED} ${String(error)}`);
+    return;
+  } finally {
+    ToastUtils.dismissLoading();
+  }
+  if (answer.errcode !== '0') {
+    ToastUtils.showToast(answer.errmsg);
+    return;
+  }
+  const address = answer.data?.[0]?.file;
+  if (address !== undefined) await view.evaluateJavascript(scriptCall('GetFlutterImage', address));
+}
+
+const openLogin = (): void =>
+  void import('../login/NewLoginPage').then(({ NewLoginPage }) =>
+    NavigatorUtils.push(() => <NewLoginPage onCompleted={() => undefined} />),
+  );
+
+export interface LinkPageProps {
+  title: string;
+  url: string;
+}
+
+/** An article page of the service that may ask the app for a picture from the gallery. */
+export function LinkPage({ title, url }: LinkPageProps) {
+  const page = usePage();
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const fail = (error: unknown) => LogUtil.e(String(error));
+    const view: WebView = openWebView({
+      container: body.current!,
+      title,
+      url,
+      channels: [CHANNEL],
+      trustedOrigins: serviceOrigins(),
+      hiddenUntilLoaded: false,
+      onMessage: (_channel, message) => {
+        LogUtil.v(`${CHANNEL}:${message}`);
+        if (message !== 'post') return;
+        // an upload carries the member's token: without one there is nothing to send
+        if (!AppManager.isLogin) {
+          ToastUtils.showToast('请先登陆');
+          openLogin();
+          return;
+        }
+        uploadPicture(view).catch(fail);
+      },
+      onLoadStart: () => undefined,
+      onLoaded: (address) => {
+        LogUtil.v(`url:${address}`);
+        view.evaluateJavascript(scriptCall('getId', address)).catch(fail);
+      },
+      onClosed: () => page.pop(),
+    });
+    LogUtil.v(`webView created:${url}`);
+    // the phone's view lies above the app's own layer: the login screen and dialogs need it away
+    const showIfOnTop = () =>
+      view.setVisible(navigatorStore.routes().at(-1)?.id === page.id && !dialogStore.isOpen());
+    const releaseDialogs = dialogStore.subscribe(showIfOnTop);
+    const releaseRoutes = navigatorStore.subscribe(showIfOnTop);
+    return () => {
+      releaseDialogs();
+      releaseRoutes();
+      view.close();
+    };
+  }, [title, url, page]);
+
+  return (
+    <div className="link-page">
+      <AppBar title={title} />
+      <div className="link-page__body" ref={body} />
+    </div>
+  );
+}
