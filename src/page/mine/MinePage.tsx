@@ -1,17 +1,23 @@
-import { personCircleOutline } from 'ionicons/icons';
+import { headset, informationCircle, personCircleOutline, power } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
 import { AppBar } from '../../controls/AppBar';
-import { FaceUtil } from '../face/FaceUtil';
-import { Icon } from '../../controls/Icon';
-import { NewLoginPage } from '../login/NewLoginPage';
+import { showHotlineDialog } from '../../controls/dialog/HotlineDialog';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
+import { Icon } from '../../controls/Icon';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { useRedraw } from '../../navigation/useRedraw';
+import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
 import { AppManager } from '../../service/session/AppManager';
 import { Session } from '../../service/session/Session';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
-import { ToastUtils } from '../../controls/toast/ToastUtils';
-import { useRedraw } from '../../navigation/useRedraw';
+import { LogUtil } from '../../utils/LogUtil';
+import { FaceUtil } from '../face/FaceUtil';
+import { NewLoginPage } from '../login/NewLoginPage';
 import { BindingAccountPage } from './BindingAccountPage';
 import { PersonalinfoPage } from './PersonalinfoPage';
 import './MinePage.css';
+
+const AVATAR_PLACEHOLDER = 'images/mine/avatar.svg';
 
 /** The header's name: the member's name, else the mobile number; "立即登录" when signed out. */
 export function displayName(): string {
@@ -20,9 +26,57 @@ export function displayName(): string {
   return user.xingMing || user.sjhm || '';
 }
 
-/** The personal centre: the member's header with the sign-in and real-name status, and the rows. */
+type Opener = () => Promise<ReactElement>;
+
+// The tile's position decides its screen; the menu entry gives only its label and picture. The
+// screens load when first tapped, so the tab stays small.
+const TILE_SCREENS: readonly Opener[] = [
+  async () => {
+    const { LoanSchedulePage } = await import('../loan/LoanSchedulePage');
+    return <LoanSchedulePage />;
+  },
+  async () => {
+    const { RepaymentSituationPage } = await import('../loan/RepaymentSituationPage');
+    return <RepaymentSituationPage />;
+  },
+  async () => {
+    const { AccumulationFundDetailsPage } = await import('../fund/AccumulationFundDetailsPage');
+    return <AccumulationFundDetailsPage />;
+  },
+  async () => {
+    const { ReservationRecordPage } = await import('../fund/ReservationRecordPage');
+    return <ReservationRecordPage />;
+  },
+];
+
+function openScreen(build: Opener): void {
+  build()
+    .then((page) => NavigatorUtils.push(() => page))
+    .catch((error: unknown) => LogUtil.e(String(error)));
+}
+
+const openAbout: Opener = async () => {
+  const { AboutPage } = await import('../about/AboutPage');
+  return <AboutPage />;
+};
+
+const pictureOf = (entry: HomeIconsData | undefined) =>
+  entry ? `${entry.cionUrl ?? ''}${entry.cion ?? ''}` : undefined;
+
+/** The menu entries of the tab, taken once when the tab is created. */
+function menuEntries() {
+  const entries = AppManager.homeIconsData?.data ?? [];
+  return {
+    avatar: pictureOf(entries.find((entry) => entry.pageArea === '9')),
+    tiles: entries.filter((entry) => entry.pageArea === '10').slice(0, TILE_SCREENS.length),
+  };
+}
+
+/** The personal centre: the member's header, the four shortcuts and the rows. */
 export function MinePage() {
   const redraw = useRedraw();
+  const [{ avatar, tiles }] = useState(menuEntries);
+  const [avatarFailed, setAvatarFailed] = useState(false);
   const user = AppManager.userInfo;
   const signedIn = AppManager.isLogin && user !== undefined;
 
@@ -49,9 +103,10 @@ export function MinePage() {
         void FaceUtil.verify(
           undefined,
           () => {
-            void Session.markFaceVerified();
-            ToastUtils.showToast('身份认证成功！');
-            redraw();
+            void Session.markFaceVerified().then(() => {
+              ToastUtils.showToast('身份认证成功！');
+              redraw();
+            });
           },
           (message) => {
             if (message) ToastUtils.showToast(message);
@@ -62,21 +117,46 @@ export function MinePage() {
     );
   };
 
-  const onPersonalInfo = () => {
+  /** The gates of the tiles and "我的信息"; the face flag is not asked. */
+  const gated = (open: () => void, { notice }: { notice?: string } = {}) => {
     if (!signedIn) {
-      ToastUtils.showToast('请先登陆');
+      if (notice) ToastUtils.showToast(notice);
       openLogin();
     } else if (!user.zjhm) {
       FaceUtil.verifyDialog(redraw);
     } else if (!user.grzh) {
       void openBinding();
     } else {
-      void NavigatorUtils.push(() => <PersonalinfoPage />);
+      open();
     }
   };
 
+  const signOut = () =>
+    ShowDialog.ShowAlertDialog(
+      (close) => close(),
+      (close) => {
+        void Session.signOut().then(() => {
+          redraw();
+          close();
+        });
+      },
+      '是否要退出登录?',
+    );
+
+  const rows: readonly (readonly [string, string, () => void])[] = [
+    [
+      '我的信息',
+      personCircleOutline,
+      () =>
+        gated(() => void NavigatorUtils.push(() => <PersonalinfoPage />), { notice: '请先登陆' }),
+    ],
+    ['咨询电话', headset, () => void showHotlineDialog()],
+    ['关于我们', informationCircle, () => openScreen(openAbout)],
+    ...(signedIn ? [['退出登录', power, signOut] as const] : []),
+  ];
+
   return (
-    <>
+    <div className="mine-page">
       <AppBar title="我的" leading="none" />
       <section className="mine-header">
         <button
@@ -84,7 +164,12 @@ export function MinePage() {
           className="mine-header__member"
           onClick={signedIn ? undefined : openLogin}
         >
-          <span className="mine-header__avatar" aria-hidden="true" />
+          <img
+            className="mine-header__avatar"
+            src={avatar && !avatarFailed ? avatar : AVATAR_PLACEHOLDER}
+            alt=""
+            onError={() => setAvatarFailed(true)}
+          />
           <span className="mine-header__text">
             <span className="mine-header__name">{displayName()}</span>
             {!signedIn && <span className="mine-header__hint">登录后查看更多内容</span>}
@@ -96,14 +181,30 @@ export function MinePage() {
           </button>
         )}
       </section>
-      <ul className="mine-list">
-        <li>
-          <button type="button" className="mine-list__row" onClick={onPersonalInfo}>
-            <Icon src={personCircleOutline} size={22} color="#f87461" />
-            <span className="mine-list__label">我的信息</span>
-          </button>
-        </li>
+      <ul className="mine-tiles">
+        {tiles.map((tile, i) => (
+          <li key={tile.id ?? i}>
+            <button
+              type="button"
+              className="mine-tiles__tile"
+              onClick={() => gated(() => openScreen(TILE_SCREENS[i]!))}
+            >
+              <img src={pictureOf(tile)} alt="" />
+              <span>{tile.name}</span>
+            </button>
+          </li>
+        ))}
       </ul>
-    </>
+      <ul className="mine-list">
+        {rows.map(([label, icon, action]) => (
+          <li key={label}>
+            <button type="button" className="mine-list__row" onClick={action}>
+              <Icon src={icon} size={22} color="#f87461" />
+              <span className="mine-list__label">{label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

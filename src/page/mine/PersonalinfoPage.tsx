@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { Items } from '../../controls/Items';
+import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
 import { UserInfoEntity, type UserInfoData } from '../../service/records/UserInfoEntity';
 import { Api } from '../../service/net/Api';
 import { postJson } from '../../service/net/postJson';
@@ -44,6 +45,7 @@ async function fetchPersonalInfo(several: SeveralAccounts): Promise<PersonalInfo
 
 /** The member's fund accounts as the service holds them, one block per account. */
 export function PersonalinfoPage() {
+  usePrivacyScreen();
   const [several] = useState<SeveralAccounts>(() => ({ seen: false }));
   // fetched when the screen opens and again after the bound account changed; started from an
   // effect that runs once per load, as StrictMode draws and mounts twice

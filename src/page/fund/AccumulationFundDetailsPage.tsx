@@ -1,0 +1,68 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { AppBar } from '../../controls/AppBar';
+import { AccountDetailsPage } from './AccountDetailsPage';
+import type { StatementTab } from './statement';
+import './fund.css';
+import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
+
+const TABS: readonly StatementTab[] = ['缴存', '提取'];
+
+/**
+ * "账户明细": the deposit and withdrawal tabs, chosen by a tap on the label or a swipe. The swipe
+ * is the carousel library the home page already carries; it tells a sideways drag from the
+ * list's own vertical scrolling.
+ */
+export function AccumulationFundDetailsPage() {
+  usePrivacyScreen();
+  const [viewport, carousel] = useEmblaCarousel({ loop: false, skipSnaps: false });
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => setSelected(carousel.selectedScrollSnap());
+    carousel.on('select', onSelect);
+    return () => void carousel.off('select', onSelect);
+  }, [carousel]);
+
+  return (
+    <div className="fund-page">
+      <AppBar title="账户明细" />
+      <div className="statement-tabs" role="tablist">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            id={`statement-tab-${i}`}
+            aria-selected={i === selected}
+            aria-controls={`statement-panel-${i}`}
+            className="statement-tabs__tab"
+            onClick={() => {
+              setSelected(i);
+              carousel?.scrollTo(i);
+            }}
+          >
+            {tab}
+          </button>
+        ))}
+      </div>
+      <div className="statement-pages" ref={viewport}>
+        <div className="statement-pages__track">
+          {TABS.map((tab, i) => (
+            <section
+              key={tab}
+              id={`statement-panel-${i}`}
+              role="tabpanel"
+              aria-labelledby={`statement-tab-${i}`}
+              aria-hidden={i !== selected}
+              className="statement-pages__page"
+            >
+              <AccountDetailsPage tab={tab} />
+            </section>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
