@@ -42,6 +42,14 @@ export class Session {
     await SpUtils.saveUserInfo(user);
   }
 
+  /** The news tab's centre: kept on the held record for the signed-in period, and stored. */
+  static chooseNewsCentre(code: string): void {
+    const user = AppManager.userInfo;
+    if (!user) return;
+    user.newsXxly = code;
+    void SpUtils.setNewsSelectXxly(code);
+  }
+
   /** The member signs out: store first, then memory. */
   static async signOut(): Promise<void> {
     await SpUtils.cleanUserInfo();

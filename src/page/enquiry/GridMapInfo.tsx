@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '../../controls/AppBar';
+import { dialogStore } from '../../controls/dialog/dialogStore';
+import { navigatorStore } from '../../navigation/navigator_utils';
+import { usePage } from '../../navigation/route';
+import { openWebView, type WebViewOptions } from '../../platform/webView';
+import { LogUtil } from '../../utils/LogUtil';
+import { mapPageAddress, type MapPoint } from './mapAddress';
+import { allowMapNavigation } from './mapNavigation';
+import './GridMapInfo.css';
+
+/**
+ * For the lead: the web view port's navigation rule, which the frame host and the native view
+ * still have to honour (see the report). The map page is foreign: no channels, no scripts.
+ */
+type MapViewOptions = WebViewOptions & { allowNavigation(url: string): boolean };
+
+/** One outlet on the map service's marker page. */
+export function GridMapInfo(point: MapPoint) {
+  const page = usePage();
+  const body = useRef<HTMLDivElement>(null);
+  const [address] = useState(() => {
+    LogUtil.v(`选择网点:${point.name}`);
+    return mapPageAddress(point);
+  });
+
+  useEffect(() => {
+    const options: MapViewOptions = {
+      container: body.current!,
+      title: point.name,
+      url: address,
+      channels: [],
+      trustedOrigins: [],
+      hiddenUntilLoaded: false,
+      onMessage: () => undefined,
+      onLoadStart: () => undefined,
+      onClosed: () => page.pop(),
+      allowNavigation: allowMapNavigation,
+    };
+    const view = openWebView(options);
+    // the phone's view lies above the app's own layer: dialogs need it out of the way
+    const showIfOnTop = () =>
+      view.setVisible(navigatorStore.routes().at(-1)?.id === page.id && !dialogStore.isOpen());
+    const releaseDialogs = dialogStore.subscribe(showIfOnTop);
+    const releaseRoutes = navigatorStore.subscribe(showIfOnTop);
+    return () => {
+      releaseDialogs();
+      releaseRoutes();
+      view.close();
+    };
+  }, [address, page, point.name]);
+
+  return (
+    <div className="grid-map">
+      <AppBar title={point.name} />
+      <div className="grid-map__body" ref={body} />
+    </div>
+  );
+}
