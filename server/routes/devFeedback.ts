@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../services';
+import { receivedFeedback } from './feedback';
+
+/** Development only: `GET /__dev/feedback` lists the feedback received, oldest first. */
+export function devFeedbackRoutes(app: FastifyInstance, services: Services): void {
+  app.get('/__dev/feedback', async () => receivedFeedback(services));
+}

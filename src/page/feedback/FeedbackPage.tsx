@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { AppBar } from '../../controls/AppBar';
+import { BottomPicker } from '../../controls/BottomPicker';
+import { MyButtons } from '../../controls/MyButtons';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { usePage } from '../../navigation/route';
+import { Api } from '../../service/net/Api';
+import { postJson } from '../../service/net/postJson';
+import { AppManager } from '../../service/session/AppManager';
+import { asObject, optText } from '../../utils/json';
+import { LogUtil } from '../../utils/LogUtil';
+import { MyTextInput } from './MyTextInput';
+import './FeedbackPage.css';
+
+const TYPES = 'data/fklx.json';
+
+const openLogin = (): void =>
+  void import('../login/NewLoginPage').then(({ NewLoginPage }) =>
+    NavigatorUtils.push(() => <NewLoginPage onCompleted={() => undefined} />),
+  );
+
+/** "意见反馈": a short text and a type for the service; closes with 2 once it is sent. */
+export function FeedbackPage() {
+  const page = usePage();
+  const [typeLabel, setTypeLabel] = useState('请选择您要反馈的类型');
+  const [typeCode, setTypeCode] = useState<string | null>(null);
+  const [content, setContent] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const pickType = () =>
+    void new BottomPicker(TYPES).showBottomPicker(({ code, name }) => {
+      LogUtil.v(`反馈类型:${name},code:${String(code)}`);
+      setTypeLabel(name);
+      setTypeCode(code === null || code === undefined ? null : String(code));
+    });
+
+  const submit = async () => {
+    // the token goes with the feedback: without a sign-in there is nothing to send
+    if (!AppManager.isLogin || !AppManager.userInfo?.token) {
+      ToastUtils.showToast('请先登陆');
+      openLogin();
+      return;
+    }
+    if (sending) return;
+    setSending(true);
+    try {
+      const text = await postJson(
+        Api.feedback,
+        { content, feedbackType: typeCode },
+        { withToken: true },
+      );
+      if (!page.isInStack()) return;
+      if (optText(asObject(JSON.parse(text), 'feedback'), 'errcode') === '0') {
+        ToastUtils.showToast('提交成功！');
+        page.pop(2);
+      }
+    } catch (error) {
+      // the member keeps the text and may send it again
+      LogUtil.e(`意见反馈:${String(error)}`);
+    } finally {
+      if (page.isInStack()) setSending(false);
+    }
+  };
+
+  return (
+    <div className="feedback">
+      <AppBar title="意见反馈" />
+      <div className="feedback__body">
+        <MyTextInput
+          placeholder="请简要描述您遇到的问题"
+          onChanged={(text) => {
+            LogUtil.v(`输入的内容：${text}`);
+            setContent(text);
+          }}
+        />
+        <button type="button" className="feedback__type" onClick={pickType}>
+          <span>反馈类型</span>
+          <span className="feedback__type-choice">
+            {typeLabel}
+            <span className="feedback__down" aria-hidden="true" />
+          </span>
+        </button>
+        <div className="feedback__submit">
+          {MyButtons.myButton({ onPress: () => void submit(), label: '提交' })}
+        </div>
+      </div>
+    </div>
+  );
+}
