@@ -1,11 +1,22 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { preferences, type KeyValueStore } from './preferences';
 import { isNativePlatform } from './runtime';
 
 // Keychain / Keystore on the phone; the browser build has nothing better than preferences.
+// On iOS every write is readable only while the phone is unlocked and stays on this device:
+// the record, which holds the sign-in token, does not travel to another phone in a backup.
+let configured: Promise<void> | undefined;
+const ready = () =>
+  (configured ??= SecureStorage.setDefaultKeychainAccess(
+    KeychainAccess.whenUnlockedThisDeviceOnly,
+  ));
+
 const native: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  set: async (key, value) => {
+    await ready();
+    await SecureStorage.setItem(key, value);
+  },
   remove: (key) => SecureStorage.removeItem(key),
 };
 

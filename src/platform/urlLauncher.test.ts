@@ -17,7 +17,17 @@ describe('the URL allow-list', () => {
     ['market://details?id=com.velmaro.gjj', true],
     ['itms-apps://itunes.apple.com/app/id0000000000', true],
     [MAP_PREFIX + '?position=30,120', true],
+    [MAP_PREFIX + '/detail?id=1', true],
+    ['VELMAROMAP://map/marker?x=1', true],
     ['velmaromap://other', false],
+    [MAP_PREFIX + '/../../evil', false],
+    [MAP_PREFIX + '/%2e%2e/%2E%2E/evil', false],
+    [MAP_PREFIX + 'evil', false],
+    ['velmaromap://map.evil/marker', false],
+    ['velmaromap://user@evil/marker', false],
+    ['velmaromapx://map/marker', false],
+    ['', false],
+    ['   ', false],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['java\tscript:alert(1)', false],
@@ -27,6 +37,12 @@ describe('the URL allow-list', () => {
     ['sms:10086', false],
   ])('%s → %s', (url, allowed) => {
     expect(isAllowedUrl(url)).toBe(allowed);
+  });
+
+  it('takes the app links under a prefix that ends in a slash', () => {
+    setMapAppLinkPrefix('velmaromap://map/');
+    expect(isAllowedUrl('velmaromap://map/marker?lat=1&lon=2')).toBe(true);
+    expect(isAllowedUrl('velmaromap://evil/marker')).toBe(false);
   });
 
   it('allows no app links while the map prefix is unset', () => {
@@ -60,6 +76,7 @@ describe('urlLauncher in the browser', () => {
     ['file:///etc/passwd', false, [], []],
     ['data:text/html,hi', false, [], []],
     ['intent://scan/#Intent;end', false, [], []],
+    ['', false, [], []],
   ])('%s: opened %s', async (url, opened, pages, dialled) => {
     expect(await urlLauncher.canOpen(url)).toBe(opened);
     expect(await urlLauncher.open(url)).toBe(opened);

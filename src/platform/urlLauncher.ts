@@ -17,20 +17,38 @@ export function setMapAppLinkPrefix(prefix: string): void {
   mapAppLinkPrefix = prefix;
 }
 
-/**
- * The address to hand on, or undefined when it is not one we open: pages, the dialler, the two
- * stores and the map app only. Anything else (script, file, data, intent links) could run code
- * or reach into the phone. Relative addresses are read against the app's own page.
- */
-function launchTarget(url: string): string | undefined {
-  if (mapAppLinkPrefix && url.startsWith(mapAppLinkPrefix)) return url;
-  let parsed: URL;
+function parse(url: string, base?: string): URL | undefined {
   try {
-    parsed = new URL(url, document.baseURI);
+    return new URL(url, base);
   } catch {
     return undefined;
   }
-  return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+}
+
+/**
+ * Whether the parsed address lies under the map app's prefix: the same scheme and host, and a
+ * path at or below the prefix's once dot segments are resolved, so "…/marker/../../x" is not.
+ */
+function isMapAppLink(link: URL): boolean {
+  const prefix = mapAppLinkPrefix ? parse(mapAppLinkPrefix) : undefined;
+  if (!prefix || link.protocol !== prefix.protocol || link.host !== prefix.host) return false;
+  const path = prefix.pathname;
+  return path.endsWith('/')
+    ? link.pathname.startsWith(path)
+    : link.pathname === path || link.pathname.startsWith(`${path}/`);
+}
+
+/**
+ * The address to hand on, or undefined when it is not one we open: pages, the dialler, the two
+ * stores and the map app only. Anything else (script, file, data, intent links) could run code
+ * or reach into the phone. Relative addresses are read against the app's own page; an empty one
+ * is refused rather than read as the app's page.
+ */
+function launchTarget(url: string): string | undefined {
+  if (url.trim() === '') return undefined;
+  const parsed = parse(url, document.baseURI);
+  if (!parsed) return undefined;
+  return OPENABLE_SCHEMES.has(parsed.protocol) || isMapAppLink(parsed) ? parsed.href : undefined;
 }
 
 export function isAllowedUrl(url: string): boolean {

@@ -16,6 +16,8 @@ export function openFrameWebView(options: WebViewOptions): WebView {
   const frame = document.createElement('iframe');
   frame.className = 'web-view__frame';
   frame.title = options.title;
+  // no "allow-top-navigation": a page, of whatever origin, cannot send the app's own window away
+  frame.sandbox.add('allow-scripts', 'allow-forms', 'allow-same-origin');
   const injected = new WeakSet<Document>();
   let loads = 0;
   let closed = false;
@@ -60,6 +62,8 @@ export function openFrameWebView(options: WebViewOptions): WebView {
     clearInterval(watch);
     if (!showsInitialBlank()) loads += 1;
     inject();
+    const page = trustedPage();
+    if (page && !showsInitialBlank()) options.onLoaded?.(page.location.href);
   };
 
   const showsInitialBlank = (): boolean => {

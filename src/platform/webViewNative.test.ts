@@ -2,7 +2,8 @@
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNativeWebView } from './webViewNative';
-import { isTrustedUrl, type WebViewOptions } from './webViewProtocol';
+import { isTrustedUrl, MAX_MESSAGE_LENGTH, type WebViewOptions } from './webViewProtocol';
+import { captureLog } from '../test/fakes';
 
 vi.mock('@capgo/inappbrowser', () => ({
   ToolBarType: { BLANK: 'blank' },
@@ -53,6 +54,27 @@ beforeEach(() => {
   };
 });
 
+type PageWindow = Record<string, { postMessage(m: unknown): void } | unknown>;
+
+/** Runs the view's injected script in a document of `origin`; gives its channel objects. */
+function injectInto(origin: string, top: 'top' | 'embedded', posted: unknown[]) {
+  const script = vi.mocked(InAppBrowser.openWebView).mock.lastCall?.[0]?.preShowScript ?? '';
+  const page: PageWindow = {
+    location: { origin },
+    mobileApp: { postMessage: (p: unknown) => posted.push(p) },
+  };
+  page.top = top === 'top' ? page : {};
+  new Function('window', script)(page);
+  return page as Record<string, { postMessage(m: unknown): void } | undefined>;
+}
+
+/** What the page's channel object really posts, as the plugin hands it to the app. */
+function postedBy(channel: string, message: string): { detail: Record<string, unknown> } {
+  const posted: { detail: Record<string, unknown> }[] = [];
+  injectInto(SERVICE, 'top', posted)[channel]?.postMessage(message);
+  return posted[0]!;
+}
+
 describe('the phone web view', () => {
   it('injects the channels at document start and stays hidden until loaded', async () => {
     open();
@@ -62,34 +84,79 @@ describe('the phone web view', () => {
       preShowScriptInjectionTime: 'documentStart',
       isPresentAfterPageLoad: true,
     });
-    // the script gives the page one object per channel
-    const posted: unknown[] = [];
-    const page: Record<string, { postMessage(m: unknown): void }> & { mobileApp?: unknown } = {
-      mobileApp: { postMessage: (p: unknown) => posted.push(p) },
-    };
-    new Function('window', opened?.preShowScript ?? '')(page);
+    // the script gives the page one object per channel, posting under "detail" with a nonce
+    const posted: { detail: Record<string, unknown> }[] = [];
+    const page = injectInto(SERVICE, 'top', posted);
     page.loginFail?.postMessage('过期');
     page.webViewClose?.postMessage(undefined);
-    expect(posted).toEqual([
-      { channel: 'loginFail', message: '过期' },
-      { channel: 'webViewClose', message: '' },
+    expect(posted.map((p) => [p.detail.channel, p.detail.message])).toEqual([
+      ['loginFail', '过期'],
+      ['webViewClose', ''],
     ]);
+    expect(posted[0]?.detail.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(posted[1]?.detail.nonce).toBe(posted[0]?.detail.nonce);
+  });
+
+  it.each([
+    ['an embedded frame of the service', SERVICE, 'embedded'],
+    ['an embedded frame of another origin', 'https://evil.example', 'embedded'],
+    ['a top-level page of another origin', 'https://evil.example', 'top'],
+  ] as const)('makes no channel objects in %s', (_name, origin, top) => {
+    open();
+    const page = injectInto(origin, top, []);
+    expect(page.loginFail).toBeUndefined();
+    expect(page.webViewClose).toBeUndefined();
+  });
+
+  it('gives every view its own nonce', () => {
+    open();
+    const first = postedBy('loginFail', 'x').detail.nonce;
+    open();
+    expect(postedBy('loginFail', 'x').detail.nonce).not.toBe(first);
   });
 
   it('hears channel messages only while it shows a trusted page', async () => {
     open();
     await Promise.resolve();
-    const detail = { channel: 'webViewClose', message: '' };
+    const { detail } = postedBy('webViewClose', '');
     emit('messageFromWebview', { id: 'wv-1', detail });
     emit('urlChangeEvent', { id: 'wv-1', url: 'https://evil.example/page' });
     emit('messageFromWebview', { id: 'wv-1', detail });
     emit('urlChangeEvent', { id: 'wv-1', url: `${SERVICE}/#/next` });
     emit('messageFromWebview', {
       id: 'wv-1',
-      detail: { channel: 'show_flutter_toast', message: 'x' },
+      detail: { ...detail, channel: 'show_flutter_toast', message: 'x' },
     });
     emit('messageFromWebview', { id: 'wv-2', detail });
     expect(messages).toEqual([['webViewClose', '']]);
+  });
+
+  it.each([
+    ['without a nonce', { channel: 'loginFail', message: '冒充' }],
+    ['with another nonce', { channel: 'loginFail', message: '冒充', nonce: '0'.repeat(32) }],
+    ['as a raw message', undefined],
+  ])('ignores a post %s, as an embedded frame would send it', async (_name, detail) => {
+    open();
+    await Promise.resolve();
+    emit('messageFromWebview', { id: 'wv-1', detail, rawMessage: 'loginFail' });
+    expect(messages).toEqual([]);
+  });
+
+  it('ignores a message longer than 64 KB and does not log it', async () => {
+    const log = captureLog();
+    open();
+    await Promise.resolve();
+    const long = 'x'.repeat(MAX_MESSAGE_LENGTH + 1);
+    emit('messageFromWebview', { id: 'wv-1', detail: postedBy('loginFail', long).detail });
+    emit('messageFromWebview', {
+      id: 'wv-1',
+      detail: postedBy('loginFail', long.slice(1)).detail,
+    });
+    expect(messages.map(([channel, message]) => [channel, message.length])).toEqual([
+      ['loginFail', MAX_MESSAGE_LENGTH],
+    ]);
+    expect(log.join('\n')).toContain(`${MAX_MESSAGE_LENGTH + 1} 字符`);
+    expect(log.join('').length).toBeLessThan(1000);
   });
 
   it('runs scripts only in a trusted page', async () => {

@@ -4,14 +4,29 @@ import { channelScript, isTrustedUrl, readChannelPost } from './webViewProtocol'
 import type { WebView, WebViewOptions } from './webViewProtocol';
 
 // The phone's web view: the in-app browser plugin's native view, laid over the screen's body.
-// The plugin lets every page it loads post to the app, so messages count only while the view
-// shows a trusted page.
+// The plugin lets every page and every frame it loads post to the app, and says neither which
+// frame nor which origin posted. So the channel objects exist only in a top-level trusted
+// document and sign each post with this view's nonce, which no other frame can read; posts
+// count only with that nonce, from this view, while it shows a trusted page.
+
+/** A fresh secret for one view. */
+function newNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The channel post inside a message of the plugin, when it carries the view's nonce. */
+function signedPost(detail: unknown, nonce: string): unknown {
+  if (typeof detail !== 'object' || detail === null) return undefined;
+  return (detail as Record<string, unknown>).nonce === nonce ? detail : undefined;
+}
 
 export function openNativeWebView(options: WebViewOptions): WebView {
   const { container, url, channels, trustedOrigins } = options;
   let id: string | undefined;
   let shownUrl = url;
   let closed = false;
+  const nonce = newNonce();
   const handles: Promise<PluginListenerHandle>[] = [];
   const ours = (event: { id?: string }) => id === undefined || event.id === id;
 
@@ -21,12 +36,15 @@ export function openNativeWebView(options: WebViewOptions): WebView {
       shownUrl = event.url;
       options.onLoadStart();
     }),
+    InAppBrowser.addListener('browserPageLoaded', (event) => {
+      if (ours(event)) options.onLoaded?.(shownUrl);
+    }),
     InAppBrowser.addListener('closeEvent', (event) => {
       if (ours(event) && !closed) options.onClosed();
     }),
     InAppBrowser.addListener('messageFromWebview', (event) => {
       if (!ours(event) || !isTrustedUrl(shownUrl, trustedOrigins)) return;
-      const post = readChannelPost(event.detail, channels);
+      const post = readChannelPost(signedPost(event.detail, nonce), channels);
       if (post) options.onMessage(post.channel, post.message);
     }),
   );
@@ -40,9 +58,12 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     width: Math.round(box.width),
     height: Math.round(box.height),
     isPresentAfterPageLoad: options.hiddenUntilLoaded,
+    // the plugin hands the app what a page posts under "detail"
     preShowScript: channelScript(
       channels,
-      'function(p){window.mobileApp&&window.mobileApp.postMessage(p);}',
+      `function(p){p.nonce=${JSON.stringify(nonce)};` +
+        'window.mobileApp&&window.mobileApp.postMessage({detail:p});}',
+      trustedOrigins,
     ),
     preShowScriptInjectionTime: 'documentStart',
     enableZoom: true,

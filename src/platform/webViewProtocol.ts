@@ -1,3 +1,5 @@
+import { LogUtil } from '../utils/LogUtil';
+
 // The contract between the app and a service page, shared by the frame host and the native view.
 
 /** What a service page is offered and how the screen hears from it. */
@@ -16,6 +18,8 @@ export interface WebViewOptions {
   onMessage(channel: string, message: string): void;
   /** A page (or a step inside one) starts loading. */
   onLoadStart(): void;
+  /** A page has finished loading; given its address. */
+  onLoaded?(url: string): void;
   /** The phone closed the view itself; the screen should go too. */
   onClosed(): void;
 }
@@ -36,7 +40,13 @@ export interface ChannelPost {
   message: string;
 }
 
-/** Reads a posted {channel, message}, accepting only the channels offered. */
+/** The longest message a page may post; no page of the service needs more. */
+export const MAX_MESSAGE_LENGTH = 64 * 1024;
+
+/**
+ * Reads a posted {channel, message}, accepting only the channels offered and messages within
+ * the bound; an oversized one is dropped and logged by its size only.
+ */
 export function readChannelPost(
   data: unknown,
   channels: readonly string[],
@@ -44,7 +54,12 @@ export function readChannelPost(
   if (typeof data !== 'object' || data === null) return undefined;
   const { channel, message } = data as Record<string, unknown>;
   if (typeof channel !== 'string' || !channels.includes(channel)) return undefined;
-  return { channel, message: typeof message === 'string' ? message : '' };
+  const text = typeof message === 'string' ? message : '';
+  if (text.length > MAX_MESSAGE_LENGTH) {
+    LogUtil.e(`页面消息过长，已忽略: ${channel}, ${text.length} 字符`);
+    return undefined;
+  }
+  return { channel, message: text };
 }
 
 export function isTrustedUrl(url: string | undefined, trustedOrigins: readonly string[]): boolean {
@@ -58,11 +73,24 @@ export function isTrustedUrl(url: string | undefined, trustedOrigins: readonly s
 
 /**
  * The page-side objects of the channels: each name gets `postMessage(text)`, which hands
- * {channel, message} to `send`, a script expression taking that object.
+ * {channel, message} to `send`, a script expression taking that object. With `onlyIn`, the
+ * objects are made only in a top-level document of those origins: the phone runs the script in
+ * every frame of the page, embedded ones of other origins too.
  */
-export function channelScript(channels: readonly string[], send: string): string {
+export function channelScript(
+  channels: readonly string[],
+  send: string,
+  onlyIn?: readonly string[],
+): string {
+  const guard = onlyIn
+    ? 'if(window.top!==window||' +
+      JSON.stringify(onlyIn) +
+      '.indexOf(window.location.origin)<0)return;'
+    : '';
   return (
-    '(function(){var send=' +
+    '(function(){' +
+    guard +
+    'var send=' +
     send +
     ';' +
     JSON.stringify(channels) +

@@ -1,11 +1,26 @@
-// Values that never reach a log line: passwords, the sign-in token and the service's password
-// field, as JSON members and as the token query parameter.
-const SECRET_KEYS = new Set(['password', 'oldPassword', 'token', 'MIMA']);
+// Values that never reach a log line: passwords, the sign-in token, the service's password field,
+// ID numbers and SMS codes, as JSON members (names in any case) and as the token query parameter.
+// An ID number is also left out wherever it stands in free text.
+const SECRET_NAMES = ['password', 'oldPassword', 'token', 'MIMA', 'zjhm', 'idCard', 'smsCode'];
+const SECRET_KEYS = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));
 const HIDDEN = '***';
 
-const JSON_MEMBER =
-  /"(password|oldPassword|token|MIMA)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
-const TOKEN_PARAM = /([?&]token=)[^&#\s"']*/g;
+/** "code" is an SMS code when it is a short run of digits; business codes ("YW…") stay. */
+const SMS_CODE = /^\d{4,8}$/;
+
+const JSON_MEMBER = new RegExp(
+  `"(${SECRET_NAMES.join('|')}|code)"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`,
+  'gi',
+);
+const TOKEN_PARAM = /([?&]token=)[^&#\s"']*/gi;
+const ID_NUMBER = /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/g;
+const MENTIONS = new RegExp(`${SECRET_NAMES.join('|')}|"code"`, 'i');
+
+function isSecret(key: string, value: unknown): boolean {
+  const name = key.toLowerCase();
+  if (SECRET_KEYS.has(name)) return true;
+  return name === 'code' && SMS_CODE.test(String(value));
+}
 
 function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactValue);
@@ -13,7 +28,7 @@ function redactValue(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, v]) => [
         key,
-        SECRET_KEYS.has(key) && v !== null ? HIDDEN : redactValue(v),
+        v !== null && isSecret(key, v) ? HIDDEN : redactValue(v),
       ]),
     );
   }
@@ -22,8 +37,10 @@ function redactValue(value: unknown): unknown {
 
 /** The text with every secret value replaced; keys stay so the line still shows the shape. */
 export function redactSecrets(text: string): string {
-  if (!/password|oldPassword|token|MIMA/.test(text)) return text;
-  return withoutMembers(text).replace(TOKEN_PARAM, `$1${HIDDEN}`);
+  const members = MENTIONS.test(text)
+    ? withoutMembers(text).replace(TOKEN_PARAM, `$1${HIDDEN}`)
+    : text;
+  return members.replace(ID_NUMBER, HIDDEN);
 }
 
 function withoutMembers(text: string): string {
@@ -35,5 +52,7 @@ function withoutMembers(text: string): string {
       // not JSON after all: the pattern below still finds the members
     }
   }
-  return text.replace(JSON_MEMBER, (_m, key: string, sep: string) => `"${key}"${sep}"${HIDDEN}"`);
+  return text.replace(JSON_MEMBER, (member, key: string, sep: string, value: string) =>
+    isSecret(key, value.replace(/^"|"$/g, '')) ? `"${key}"${sep}"${HIDDEN}"` : member,
+  );
 }

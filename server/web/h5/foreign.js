@@ -13,4 +13,13 @@
       status.textContent = '已发送';
     });
   }
+  // sends the window the app runs in to this page's origin, as a page that hijacks its host would
+  document.getElementById('take-over').addEventListener('click', () => {
+    try {
+      window.top.location.href = `${window.location.origin}/h5/foreign.html#taken-over`;
+      status.textContent = '已尝试';
+    } catch (error) {
+      status.textContent = `被拒绝: ${error.name}`;
+    }
+  });
 })();

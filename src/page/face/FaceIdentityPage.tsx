@@ -10,6 +10,7 @@ import { FaceUtil } from './FaceUtil';
 import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
 import './FaceIdentityPage.css';
+import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
 
 export interface FaceIdentityPageProps {
   code?: string;
@@ -26,6 +27,7 @@ export function identityProblem(name: string, idNumber: string): string | undefi
 
 /** Real-name verification: name and ID number, then the face check. */
 export function FaceIdentityPage({ code, onCompleted }: FaceIdentityPageProps) {
+  usePrivacyScreen();
   const page = usePage();
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');

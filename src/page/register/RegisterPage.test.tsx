@@ -123,7 +123,7 @@ describe('RegisterPage registration', () => {
       'this._checkboxSelected:true',
       `mobile:${MOBILE}`,
       `mobile:${MOBILE}`,
-      `{"phone":"${MOBILE}","code":"123456"}`,
+      `{"phone":"${MOBILE}","code":"***"}`,
       `dedkdengl登录请求结果${OK}`,
     ]);
   });

@@ -4,7 +4,7 @@ import { NetExport } from '../../service/net/NetExport';
 import { overlayStore } from '../../controls/toast/overlayStore';
 import { FaceUtil } from '../face/FaceUtil';
 import { GjjException } from '../../service/net/GjjException';
-import { ScriptMethodBridge } from './ScriptMethodBridge';
+import { FaceGate, ScriptMethodBridge } from './ScriptMethodBridge';
 
 const FACE_CALL = JSON.stringify({ method: 'face', value: { ywlsh: 'YW202612190001' } });
 const INIT_ANSWER = JSON.stringify({
@@ -17,11 +17,14 @@ let post: MockInstance<typeof NetExport.doPostHideLoading>;
 let verify: MockInstance<typeof FaceUtil.verify>;
 let scripts: string[];
 
-const run = (message: string) => new ScriptMethodBridge(message, (s) => scripts.push(s)).exec();
+let gate: FaceGate;
+const run = (message: string) =>
+  new ScriptMethodBridge(message, (s) => scripts.push(s), gate).exec();
 const notice = () => overlayStore.get().notice?.text;
 
 beforeEach(() => {
   scripts = [];
+  gate = new FaceGate();
   overlayStore.update({ notice: null });
   post = vi.spyOn(NetExport, 'doPostHideLoading').mockResolvedValue(INIT_ANSWER);
   verify = vi.spyOn(FaceUtil, 'verify').mockImplementation(async (_code, ok) => ok());
@@ -101,5 +104,38 @@ describe('face', () => {
     expect(notice()).toBe(text);
     expect(verify).not.toHaveBeenCalled();
     expect(scripts).toEqual([]);
+  });
+});
+
+describe('one face check at a time', () => {
+  it('ignores "face" calls while one is running, and takes the next once it has ended', async () => {
+    let finish: () => void = () => undefined;
+    verify.mockImplementation(
+      (_code, ok) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            ok();
+            resolve();
+          };
+        }),
+    );
+    const first = run(FACE_CALL);
+    await Promise.all(Array.from({ length: 9 }, () => run(FACE_CALL)));
+    expect(post).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    expect(verify).toHaveBeenCalledTimes(1);
+
+    verify.mockImplementation(async (_code, ok) => ok());
+    await run(FACE_CALL);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens again after a check that failed to start', async () => {
+    post.mockRejectedValueOnce(new GjjException('100001', '请求参数错误'));
+    await run(FACE_CALL);
+    await run(FACE_CALL);
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 });

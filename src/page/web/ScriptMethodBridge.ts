@@ -9,11 +9,31 @@ import { realFaceMsgScript } from './webUrl';
 
 export type RunScript = (script: string) => void;
 
+/** One face check at a time for a page: a request while one is running is ignored. */
+export class FaceGate {
+  private running = false;
+
+  async run(check: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      LogUtil.v('人脸核验进行中，忽略重复请求');
+      return;
+    }
+    this.running = true;
+    try {
+      await check();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
 /** One JSON method call a service page posted on "FlutterMethodChannel". */
 export class ScriptMethodBridge {
   constructor(
     private readonly message: string,
     private readonly runScript: RunScript,
+    /** The page's gate, shared with its other face checks. */
+    private readonly faceGate: FaceGate,
   ) {}
 
   /** Only the method "face" is known; anything else, or text that is not JSON, is ignored. */
@@ -22,12 +42,12 @@ export class ScriptMethodBridge {
     try {
       call = JSON.parse(this.message);
     } catch {
-      LogUtil.v(`无法解析的页面消息:${this.message}`);
+      LogUtil.v(`无法解析的页面消息:${this.message.slice(0, 200)}`);
       return Promise.resolve();
     }
     if (typeof call !== 'object' || call === null || Array.isArray(call)) return Promise.resolve();
     const { method, value } = call as { method?: unknown; value?: unknown };
-    return method === 'face' ? this.face(value) : Promise.resolve();
+    return method === 'face' ? this.faceGate.run(() => this.face(value)) : Promise.resolve();
   }
 
   /** Face verification for a business step of the page; the page hears the result. */

@@ -11,6 +11,7 @@ import { SpKeys } from '../../service/session/SpUtils';
 import { dialogStore } from '../../controls/dialog/dialogStore';
 import { LogUtil } from '../../utils/LogUtil';
 import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
+import { Config } from '../../config/config';
 import { FaceUtil } from '../face/FaceUtil';
 import { WebViewPage } from './WebViewPage';
 
@@ -58,18 +59,21 @@ function signIn() {
   stores.secure.set(SpKeys.userInfo, JSON.stringify(user.toJson()));
 }
 
-function openPage(params?: Record<string, string>) {
+const SERVICE_PAGE = 'https://h5.velmaro.example/#/apply';
+
+function openPage(params?: Record<string, string>, url = SERVICE_PAGE) {
   const closed = vi.fn();
-  void openScreen(() => (
-    <WebViewPage title="办事大厅" url="https://h5.velmaro.example/#/apply" params={params} />
-  )).then(closed);
+  void openScreen(() => <WebViewPage title="办事大厅" url={url} params={params} />).then(closed);
   return closed;
 }
 
 /** Lets the back decision (an awaited history answer) settle. */
 const settle = () => act(flush);
 
+const webBase = Config.webVieBaseUrl;
+
 beforeEach(() => {
+  Config.webVieBaseUrl = 'https://h5.velmaro.example/#/';
   stores = useMemoryStores();
   view = new FakeWebView();
   vi.mocked(openWebView).mockImplementation((options) => {
@@ -80,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Config.webVieBaseUrl = webBase;
   resetApp();
   LogUtil._debugMode = false;
 });
@@ -101,6 +106,12 @@ describe('opening', () => {
     const logged = log.find((line) => line.includes('传递数据过来的url '));
     expect(logged).toMatch(/\?reqs=[^&]+&token=(\*{3})?$/);
     expect(log.join('\n')).not.toContain('tok-77');
+  });
+
+  it('opens a page of another origin without the parameters and the token', () => {
+    signIn();
+    openPage({ grzh: '410100123456' }, 'https://other.example/#/apply');
+    expect(view.options.url).toBe('https://other.example/#/apply');
   });
 
   it.each([
@@ -281,6 +292,30 @@ describe('"faceDialog"', () => {
     expect(verify).toHaveBeenCalledTimes(1);
     expect(verify.mock.calls[0]?.[0]).toBeUndefined();
     expect(view.scripts).toEqual(scripts);
+  });
+});
+
+describe('one face check at a time', () => {
+  it('ignores "faceDialog" while a check is running', async () => {
+    let finish: () => void = () => undefined;
+    const verify = vi.spyOn(FaceUtil, 'verify').mockImplementation(
+      (_code, ok) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            ok();
+            resolve();
+          };
+        }),
+    );
+    openPage();
+    for (let i = 0; i < 10; i += 1) view.post('faceDialog');
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(1);
+    act(() => finish());
+    await settle();
+    view.post('faceDialog');
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,7 +4,6 @@ import { platformName, type PlatformName } from '../../platform/runtime';
 import { openWebView, type WebView } from '../../platform/webView';
 import { Session } from '../../service/session/Session';
 import { SpUtils } from '../../service/session/SpUtils';
-import { Config } from '../../config/config';
 import { dialogStore } from '../../controls/dialog/dialogStore';
 import { LogUtil } from '../../utils/LogUtil';
 import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
@@ -13,8 +12,8 @@ import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { AppBar } from '../../controls/AppBar';
 import { FaceUtil } from '../face/FaceUtil';
 import { NewLoginPage } from '../login/NewLoginPage';
-import { ScriptMethodBridge, type RunScript } from './ScriptMethodBridge';
-import { webUrl } from './webUrl';
+import { FaceGate, ScriptMethodBridge, type RunScript } from './ScriptMethodBridge';
+import { serviceOrigins, webUrl } from './webUrl';
 import './WebViewPage.css';
 
 export interface WebViewPageProps {
@@ -58,12 +57,7 @@ export function webViewVariant(platform: PlatformName): WebViewVariant {
       };
 }
 
-/** The service's origins: its web pages and its API (which serves the agreements). */
-export function serviceOrigins(): string[] {
-  const base = window.location.href;
-  const origins = [Config.webVieBaseUrl, Config.apiBaseUrl].map((a) => new URL(a, base).origin);
-  return [...new Set(origins)];
-}
+export { serviceOrigins } from './webUrl';
 
 const isShown = (page: PageRoute) => navigatorStore.routes().at(-1)?.id === page.id;
 
@@ -71,7 +65,7 @@ const isShown = (page: PageRoute) => navigatorStore.routes().at(-1)?.id === page
 export function WebViewPage({ title, url, params }: WebViewPageProps) {
   const page = usePage();
   const [address] = useState(() =>
-    params ? webUrl(url, params, AppManager.userInfo?.token) : url,
+    params ? webUrl(url, params, AppManager.userInfo?.token, serviceOrigins()) : url,
   );
   const body = useRef<HTMLDivElement>(null);
   const view = useRef<WebView | undefined>(undefined);
@@ -106,20 +100,22 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
       setTimeout(() => void requestPop(), SIGN_OUT_DELAY_MS);
     };
 
-    const faceCheck = () => {
-      runScript('window.LoadingDialog();');
-      void FaceUtil.verify(
-        undefined,
-        () => {
-          runScript('window.LoadingClear();');
-          runScript("window.ToastMsg('验证通过，请再次提交！');");
-        },
-        (message) => {
-          runScript('window.LoadingClear();');
-          if (message) runScript("window.ToastMsg('验证失败，请重试！');");
-        },
-      );
-    };
+    const faceGate = new FaceGate();
+    const faceCheck = () =>
+      faceGate.run(async () => {
+        runScript('window.LoadingDialog();');
+        await FaceUtil.verify(
+          undefined,
+          () => {
+            runScript('window.LoadingClear();');
+            runScript("window.ToastMsg('验证通过，请再次提交！');");
+          },
+          (message) => {
+            runScript('window.LoadingClear();');
+            if (message) runScript("window.ToastMsg('验证失败，请重试！');");
+          },
+        );
+      });
 
     const onMessage = (channel: string, message: string) => {
       switch (channel) {
@@ -139,14 +135,14 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
           void signOut(message);
           break;
         case 'faceDialog':
-          faceCheck();
+          void faceCheck();
           break;
         case 'show_flutter_toast':
           LogUtil.v(`get message from JS, message is: ${message}`);
           ToastUtils.showToast(message);
           break;
         case 'FlutterMethodChannel':
-          void new ScriptMethodBridge(message, runScript).exec();
+          void new ScriptMethodBridge(message, runScript, faceGate).exec();
           break;
       }
     };

@@ -3,9 +3,14 @@ import { settings } from '../../config/settings';
 import { decryptText, encryptText } from '../../service/net/PayloadCipher';
 import { quoteForScript, webUrl } from './webUrl';
 
+const APP = 'https://app.velmaro.example/index.html';
+const SERVICE = ['https://app.velmaro.example', 'https://h5.velmaro.example'];
+const service = (url: string, params: Record<string, string>, token: string) =>
+  webUrl(url, params, token, SERVICE, APP);
+
 describe('webUrl', () => {
   it('puts the encrypted one-member object and the token after the address', () => {
-    const url = webUrl('/h5/#/member', { token: 'tok+/=1' }, 'tok+/=1');
+    const url = service('/h5/#/member', { token: 'tok+/=1' }, 'tok+/=1');
     const base64 = encryptText('{"token":"tok+/=1"}', settings.payloadKey);
     expect(url).toBe(`/h5/#/member?reqs=${encodeURIComponent(base64)}&token=tok+/=1`);
     // the Base64 carries "+", "/" or "=" often enough that the encoding matters
@@ -13,9 +18,26 @@ describe('webUrl', () => {
   });
 
   it('keeps the members in insertion order', () => {
-    const url = webUrl('/h5/#/x', { grzh: '1', dwzh: '2', zjhm: '3' }, 't');
+    const url = service('/h5/#/x', { grzh: '1', dwzh: '2', zjhm: '3' }, 't');
     const reqs = new URL(url.replace('#', ''), 'http://h').searchParams.get('reqs') ?? '';
     expect(decryptText(reqs, settings.payloadKey)).toBe('{"grzh":"1","dwzh":"2","zjhm":"3"}');
+  });
+});
+
+describe('webUrl for pages of other origins', () => {
+  it.each([
+    ['https://h5.velmaro.example/#/apply', true],
+    ['https://h5.velmaro.example:443/#/apply', true],
+    ['/h5/#/member', true],
+    ['https://evil.example/#/apply', false],
+    ['https://h5.velmaro.example.evil.example/', false],
+    ['http://h5.velmaro.example/#/apply', false],
+    ['//evil.example/page', false],
+    ['http://[bad', false],
+  ])('%s: parameters and token added %s', (url, added) => {
+    const address = service(url, { zjhm: '110101199001011234' }, 'secret-token');
+    expect(address.includes('reqs=') && address.endsWith('&token=secret-token')).toBe(added);
+    if (!added) expect(address).toBe(url);
   });
 });
 

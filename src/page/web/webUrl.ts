@@ -1,16 +1,39 @@
+import { Config } from '../../config/config';
 import { settings } from '../../config/settings';
 import { LogUtil } from '../../utils/LogUtil';
 import { encryptText } from '../../service/net/PayloadCipher';
 
+/** The origins of the service: its web pages and its API (which serves the agreements). */
+export function serviceOrigins(base: string = window.location.href): string[] {
+  const origins = [Config.webVieBaseUrl, Config.apiBaseUrl].map((a) => new URL(a, base).origin);
+  return [...new Set(origins)];
+}
+
+function originOf(url: string, base: string): string | undefined {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The address of a business page: the page parameters travel encrypted in "reqs", followed by
- * the member's sign-in token. The logged address leaves the token out.
+ * the member's sign-in token. The logged address leaves the token out. A page of another origin
+ * gets neither: it opens at its own address, so the token never leaves the service.
  */
 export function webUrl(
   url: string,
   params: Readonly<Record<string, string>>,
   token: string | undefined,
+  trustedOrigins: readonly string[],
+  base: string = window.location.href,
 ): string {
+  const origin = originOf(url, base);
+  if (origin === undefined || !trustedOrigins.includes(origin)) {
+    LogUtil.v(`外部页面，不传递数据:${url}`);
+    return url;
+  }
   const encrypted = encryptText(JSON.stringify(params), settings.payloadKey);
   LogUtil.v(`加密结果:${encrypted}`);
   const withoutToken = `${url}?reqs=${encodeURIComponent(encrypted)}&token=`;
