@@ -1,14 +1,29 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIXES, endpointsOn } from './endpoint';
+import { appVersionRoutes } from './routes/appVersion';
 import { bindingRoutes } from './routes/binding';
 import { devRoutes } from './routes/dev';
+import { devStatementRoutes } from './routes/devStatement';
+import { devScanRoutes } from './routes/devScan';
+import { devVersionRoutes } from './routes/devVersion';
+import { devFeedbackRoutes } from './routes/devFeedback';
+import { devForeignRoutes } from './routes/devForeign';
+import { feedbackRoutes } from './routes/feedback';
 import { faceRoutes } from './routes/face';
+import { loanRoutes } from './routes/loan';
 import { loginRoutes } from './routes/login';
+import { mapRoutes } from './routes/map';
+import { newsArticleRoutes, newsRoutes } from './routes/news';
+import { outletRoutes } from './routes/outlets';
 import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
 import { queryRoutes } from './routes/query';
 import { registerRoutes } from './routes/register';
+import { scanRoutes } from './routes/scan';
 import { systemRoutes } from './routes/system';
+import { uploadRoutes } from './routes/upload';
+import { toolPages, toolRoutes } from './routes/tools';
+import { weatherRoutes } from './routes/weather';
 import { createServices, type Services } from './services';
 import { payloadKey } from './settings';
 
@@ -25,7 +40,17 @@ export function buildServer(
     void app.register(async (api) => apiRoutes(api, services), { prefix });
   }
   pageRoutes(app, services);
+  uploadRoutes(app, services);
+  toolPages(app);
+  weatherRoutes(app);
+  newsArticleRoutes(app);
+  mapRoutes(app);
   if (options.dev) devRoutes(app, services);
+  if (options.dev) devStatementRoutes(app, services);
+  if (options.dev) devScanRoutes(app, services);
+  if (options.dev) devVersionRoutes(app, services);
+  if (options.dev) devFeedbackRoutes(app, services);
+  if (options.dev) devForeignRoutes(app);
   return app;
 }
 
@@ -41,4 +66,11 @@ function apiRoutes(api: FastifyInstance, services: Services): void {
   bindingRoutes(endpoint, services);
   faceRoutes(endpoint, services);
   queryRoutes(endpoint, services);
+  loanRoutes(endpoint, services);
+  scanRoutes(endpoint, services);
+  toolRoutes(endpoint);
+  appVersionRoutes(endpoint, services);
+  feedbackRoutes(endpoint, services);
+  newsRoutes(endpoint);
+  outletRoutes(endpoint);
 }

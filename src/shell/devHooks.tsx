@@ -5,7 +5,27 @@ import { NavigatorUtils } from '../navigation/navigator_utils';
 
 export interface DevHooks {
   openWebPage(title: string, url: string, params?: Record<string, string>): void;
+  /** An article page with picture upload, as a hot question opens it. */
+  openLinkPage(title: string, url: string): void;
+  /** A loan screen, as the personal centre's tiles open it; the details as the arrow does. */
+  openLoan(screen: 'schedule' | 'repayment' | 'details'): void;
+  /** The calculator, hot questions, about and feedback screens, before their entries exist. */
+  open(screen: 'calculator' | 'hotspots' | 'about' | 'feedback'): void;
+  /** The outlet list, as the home tool grid's "网点查询" opens it. */
+  openEnquiry(): void;
 }
+
+const OTHER_SCREENS = {
+  calculator: () =>
+    import('../page/calculator/FundCalculatorPage').then(({ FundCalculatorPage }) => (
+      <FundCalculatorPage />
+    )),
+  hotspots: () =>
+    import('../page/hotspots/HotSpotsPage').then(({ HotSpotsPage }) => <HotSpotsPage />),
+  about: () => import('../page/about/AboutPage').then(({ AboutPage }) => <AboutPage />),
+  feedback: () =>
+    import('../page/feedback/FeedbackPage').then(({ FeedbackPage }) => <FeedbackPage />),
+};
 
 export function installDevHooks(): void {
   (window as Window & { velmaroDev?: DevHooks }).velmaroDev = {
@@ -13,5 +33,29 @@ export function installDevHooks(): void {
       void import('../page/web/WebViewPage').then(({ WebViewPage }) =>
         NavigatorUtils.push(() => <WebViewPage title={title} url={url} params={params} />),
       ),
+    openLinkPage: (title, url) =>
+      void import('../page/link/LinkPage').then(({ LinkPage }) =>
+        NavigatorUtils.push(() => <LinkPage title={title} url={url} />),
+      ),
+    openLoan: (screen) => void openLoanScreen(screen),
+    openEnquiry: () =>
+      void import('../page/enquiry/OnlineEnquiryPage').then(({ OnlineEnquiryPage }) =>
+        NavigatorUtils.push(() => <OnlineEnquiryPage />),
+      ),
+    open: (screen) =>
+      void OTHER_SCREENS[screen]().then((element) => NavigatorUtils.push(() => element)),
   };
+}
+
+async function openLoanScreen(screen: 'schedule' | 'repayment' | 'details'): Promise<void> {
+  if (screen === 'schedule') {
+    const { LoanSchedulePage } = await import('../page/loan/LoanSchedulePage');
+    void NavigatorUtils.push(() => <LoanSchedulePage />);
+  } else if (screen === 'repayment') {
+    const { RepaymentSituationPage } = await import('../page/loan/RepaymentSituationPage');
+    void NavigatorUtils.push(() => <RepaymentSituationPage />);
+  } else {
+    const { LoanDetailsPage } = await import('../page/loan/LoanDetailsPage');
+    void NavigatorUtils.push(() => <LoanDetailsPage />);
+  }
 }

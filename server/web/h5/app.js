@@ -129,11 +129,15 @@
     const hash = location.hash.replace(/^#/, '');
     const mark = hash.indexOf('?');
     const path = mark < 0 ? hash : hash.slice(0, mark);
-    const query = new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1));
+    // A service address with a query of its own gets the app's "?reqs=…" appended as it is.
+    const query = new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1).replaceAll('?', '&'));
     const channelPageShown = CHANNEL_PAGES.get(path);
     if (channelPageShown !== undefined) channelPage(channelPageShown);
     else if (path === '/member') void memberPage(query);
-    else notFound();
+    else if (path === '/com/news/news') {
+      const route = shownRoute;
+      void window.h5NewsArticle(page, query, () => route === shownRoute);
+    } else notFound();
     document.title = page.querySelector('h1').textContent;
   }
 

@@ -2,11 +2,18 @@
 // back unchanged, and a value of the wrong type, or a record that is not an object, does not decode.
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, type JsonObject } from '../../utils/json';
+import { AccountDetailData, AccountDetailEntity } from './AccountDetailEntity';
 import { FindPwdCheckData, FindPwdCheckEntity } from './FindPwdCheckEntity';
 import { GjjAccountData, GjjAccountEntity } from './GjjAccountEntity';
+import { HkmxData, HkmxEntity } from './HkmxEntity';
 import { HomeIconsData, HomeIconsDatasSentity, HomeIconsEntity } from './HomeIconsEntity';
+import { NewsData, NewsEntity } from './NewsEntity';
+import { OnlineEnquiryEntity, OutletData, OutletGroup } from './OnlineEnquiryEntity';
+import { HotSpotsData, HotSpotsEntity } from './HotSpotsEntity';
+import { PerLoanPayData, PerLoanPayEntity } from './PerLoanPayEntity';
 import { UserInfoBean } from './UserInfoBean';
 import { UserInfoData, UserInfoEntity } from './UserInfoEntity';
+import { UserLoanProgData, UserLoanProgEntity } from './UserLoanProgEntity';
 import { UserLoginData, UserLoginEntity } from './UserLoginEntity';
 
 interface Fixture {
@@ -165,6 +172,88 @@ const findAnswer = { errcode: '0', data: [found, { ...found, YHM: 'second' }], e
 
 const gjjAccounts = { data: [{ grzh: '001', dwmc: '甲单位', grzhzt: '01', xxly: '100001' }] };
 
+const DETAIL_KEYS = [
+  'DNGJFSE',
+  'DWMC',
+  'GRYJCE',
+  'XINGMING',
+  'FSLXE',
+  'ZCJE',
+  'HBJNY',
+  'TQYY_NAME',
+  'ZJLX',
+  'FSE',
+  'ID',
+  'ZJHM',
+  'DWJCBL',
+  'GRJCBL',
+  'GRJCJS',
+  'GJHTQYWLX',
+  'ZJLX_NAME',
+  'GJHTQYWLX_NAME',
+  'JZRQ',
+  'GRZHYE',
+  'YWZY',
+  'ZHAIYAO',
+  'SNJZFSE',
+  'GRZH',
+  'SOURCE',
+  'JZNY',
+  'TQYY',
+  'DWYJCE',
+  'KHRQZ',
+  'RN',
+  'SRJE',
+];
+const detail = (id: string) => ({ ...texts(DETAIL_KEYS, id), SOURCE: 410100, RN: 1 });
+const statement = { errcode: '0', data: [detail('d1'), detail('d2')], errmsg: '' };
+
+const PROG_KEYS = [
+  'DKJD',
+  'DKZT',
+  'SQRZJHM',
+  'DKYE',
+  'SQRGJJZH',
+  'SQSJ',
+  'DKZH',
+  'SQQS',
+  'SOURCE',
+  'SQRXM',
+  'SQJE',
+];
+const application = (tag: string) => ({ ...texts(PROG_KEYS, tag), SOURCE: 410100 });
+const loanProgress = { errcode: '0', data: [application('p1'), application('p2')], errmsg: 'ok' };
+
+const LOAN_KEYS = [
+  'gfhtbh',
+  'zhlx',
+  'htbh',
+  'yue',
+  'zhhkrq',
+  'zjhm',
+  'fcbh',
+  'zhbj',
+  'dqqc',
+  'fx',
+  'bdcbh',
+  'xm',
+  'zhfx',
+  'zzce',
+  'hkbj',
+  'dkze',
+  'hklx',
+];
+const loan = texts(LOAN_KEYS, 'l');
+const loanAnswer = { errcode: '0', data: loan, errmsg: 'ok' };
+
+const repayment = {
+  YWFSRQ: '20250320',
+  FSE: '1926.37',
+  BJJE: '854.72',
+  LXJE: '1066.85',
+  FXJE: '4.80',
+};
+
 const WRITTEN: Record<string, WrittenFixture> = {
   UserInfoBean: {
     read: (json) => UserInfoBean.fromJson(json),
@@ -228,6 +317,28 @@ const WRITTEN: Record<string, WrittenFixture> = {
       ['GRZHYE', { ...account('001'), GRZHYE: 100.5 }],
     ],
   },
+  AccountDetailEntity: {
+    read: (json) => AccountDetailEntity.fromJson(json),
+    sample: statement,
+    keys: ENVELOPE,
+    empty: NO_ANSWER,
+    wrong: [
+      ['data', { ...statement, data: detail('d1') }],
+      ['FSE', { ...statement, data: [detail('d1'), { ...detail('d2'), FSE: 1260 }] }],
+    ],
+  },
+  AccountDetailData: {
+    read: (json) => AccountDetailData.fromJson(json),
+    sample: detail('d1'),
+    keys: DETAIL_KEYS,
+    empty: nulls(DETAIL_KEYS),
+    wrong: [
+      ['RN', { ...detail('d1'), RN: '1' }],
+      ['SOURCE', { ...detail('d1'), SOURCE: 4101.5 }],
+      ['JZRQ', { ...detail('d1'), JZRQ: 20250115 }],
+      ['GJHTQYWLX_NAME', { ...detail('d1'), GJHTQYWLX_NAME: ['提取'] }],
+    ],
+  },
   HomeIconsEntity: {
     read: (json) => HomeIconsEntity.fromJson(json),
     sample: menu,
@@ -280,6 +391,54 @@ const WRITTEN: Record<string, WrittenFixture> = {
     empty: nulls(FIND_KEYS),
     wrong: [['YHM', { ...found, YHM: 7 }]],
   },
+  UserLoanProgEntity: {
+    read: (json) => UserLoanProgEntity.fromJson(json),
+    sample: loanProgress,
+    keys: ENVELOPE,
+    empty: NO_ANSWER,
+    wrong: [
+      ['errcode', { ...loanProgress, errcode: 0 }],
+      ['data', { ...loanProgress, data: application('p1') }],
+      ['data', { ...loanProgress, data: [application('p1'), '审批通过'] }],
+      ['SQJE', { ...loanProgress, data: [application('p1'), { ...application('p2'), SQJE: 3e5 }] }],
+    ],
+  },
+  UserLoanProgData: {
+    read: (json) => UserLoanProgData.fromJson(json),
+    sample: application('p1'),
+    keys: PROG_KEYS,
+    empty: nulls(PROG_KEYS),
+    wrong: [
+      ['SOURCE', { ...application('p1'), SOURCE: '410100' }],
+      ['SOURCE', { ...application('p1'), SOURCE: 4101.5 }],
+      ['DKJD', { ...application('p1'), DKJD: true }],
+      ['SQQS', { ...application('p1'), SQQS: 360 }],
+    ],
+  },
+  PerLoanPayEntity: {
+    read: (json) => PerLoanPayEntity.fromJson(json),
+    sample: loanAnswer,
+    keys: ENVELOPE,
+    // no loan is written as "data": null, the service's own form
+    empty: nulls(ENVELOPE),
+    wrong: [
+      ['errmsg', { ...loanAnswer, errmsg: 5 }],
+      ['data', { ...loanAnswer, data: [loan] }],
+      ['data', { ...loanAnswer, data: 'none' }],
+      ['dkze', { ...loanAnswer, data: { ...loan, dkze: 450000 } }],
+    ],
+  },
+  PerLoanPayData: {
+    read: (json) => PerLoanPayData.fromJson(json),
+    sample: loan,
+    keys: LOAN_KEYS,
+    empty: nulls(LOAN_KEYS),
+    wrong: [
+      ['yue', { ...loan, yue: 405201.7 }],
+      ['htbh', { ...loan, htbh: 31 }],
+      ['dqqc', { ...loan, dqqc: ['55'] }],
+    ],
+  },
 };
 
 // The accounts are read, never written back.
@@ -295,6 +454,76 @@ const READ_ONLY: Record<string, Fixture> = {
   GjjAccountData: {
     read: (json) => GjjAccountData.fromJson(json),
     wrong: [['grzh', { grzh: 1 }]],
+  },
+  NewsEntity: {
+    read: (json) => NewsEntity.fromJson(json),
+    wrong: [
+      ['data', {}],
+      ['data', { data: null }],
+      ['data', { data: { ID: '1' } }],
+      ['data', { data: [{ ID: '1' }, 'text'] }],
+      ['FWL', { data: [{ ID: '1', FWL: true }] }],
+    ],
+  },
+  NewsData: {
+    read: (json) => NewsData.fromJson(json),
+    wrong: [
+      ['ID', { ID: { id: 1 } }],
+      ['LAIYUAN', { LAIYUAN: ['410100'] }],
+    ],
+  },
+  OnlineEnquiryEntity: {
+    read: (json) => OnlineEnquiryEntity.fromJson(json),
+    wrong: [
+      ['data', { data: { title: '中心' } }],
+      ['children', { data: [{ title: '中心' }] }],
+      ['children', { data: [{ title: '中心', children: {} }] }],
+      ['lat', { data: [{ title: '中心', children: [{ name: '营业部', lat: [30] }] }] }],
+    ],
+  },
+  OutletGroup: {
+    read: (json) => OutletGroup.fromJson(json),
+    wrong: [
+      ['children', { title: '中心' }],
+      ['title', { title: 3, children: [] }],
+    ],
+  },
+  OutletData: {
+    read: (json) => OutletData.fromJson(json),
+    wrong: [
+      ['name', { name: 7 }],
+      ['lon', { lon: false }],
+    ],
+  },
+  HotSpotsEntity: {
+    read: (json) => HotSpotsEntity.fromJson(json),
+    wrong: [
+      ['data', {}],
+      ['data', { data: null }],
+      ['data', { data: { ID: '1' } }],
+      ['data', { data: ['a1'] }],
+      ['FWL', { data: [{ ID: 'a1' }, { ID: 'a2', FWL: 12 }] }],
+    ],
+  },
+  HotSpotsData: {
+    read: (json) => HotSpotsData.fromJson(json),
+    wrong: [['ID', { ID: 7 }]],
+  },
+  HkmxEntity: {
+    read: (json) => HkmxEntity.fromJson(json),
+    wrong: [
+      ['errcode', { errcode: 0, data: [] }],
+      ['data', { data: repayment }],
+      ['data', { data: [repayment, '20250220'] }],
+      ['FSE', { data: [repayment, { ...repayment, FSE: 1921.57 }] }],
+    ],
+  },
+  HkmxData: {
+    read: (json) => HkmxData.fromJson(json),
+    wrong: [
+      ['YWFSRQ', { ...repayment, YWFSRQ: 20250320 }],
+      ['FXJE', { ...repayment, FXJE: 0 }],
+    ],
   },
 };
 
