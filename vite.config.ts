@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { missingSettings } from './src/config/settingNames.ts';
 import { fundCenterJson, parseCentres } from './src/config/centres.ts';
+import { insecureAddresses } from './src/config/addressCheck.ts';
+import { csp } from './csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,6 +19,15 @@ function entryPoint(mode: string): Plugin {
   return {
     name: 'entry-point',
     transformIndexHtml: { order: 'pre', handler: (html) => html.replace('%ENTRY%', entry) },
+  };
+}
+
+/** The welcome artwork goes into the page itself, so the splash paints before any script. */
+function inlineWelcome(): Plugin {
+  const svg = readFileSync(new URL('./art/welcome.svg', import.meta.url), 'utf8').trim();
+  return {
+    name: 'inline-welcome',
+    transformIndexHtml: (html) => html.replace('<!-- welcome-artwork -->', svg),
   };
 }
 
@@ -55,10 +66,16 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const centres = isPreview
     ? []
     : [centreList(fundCenterJson(parseCentres(env.VITE_CENTRES ?? '')))];
+  if (command === 'build' && mode === 'production') {
+    const insecure = insecureAddresses({ ...env, ...process.env });
+    if (insecure.length > 0) {
+      throw new Error(`The production build needs https addresses in: ${insecure.join(', ')}.`);
+    }
+  }
   const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
   const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: standin }]));
   return {
-    plugins: [react(), entryPoint(mode), ...centres],
+    plugins: [react(), entryPoint(mode), inlineWelcome(), ...centres, csp(standin)],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },

@@ -1,16 +1,20 @@
 // What start-up loads, raw and gzip, from a production build made with the development settings:
-// the JS and CSS that paint the splash, and the chunks fetched while its picture fades in.
+// the entry, the app's code it starts (which takes over the page's splash), and the chunks
+// fetched while the picture fades in.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
 
-const OUT = 'dist-bench';
+export const OUT = 'dist-bench';
 const SPLASH_BUDGET_GZIP = 80 * 1024;
 const FADE_BUDGET_GZIP = 200 * 1024;
-// What the splash fetches during its fade: the main frame and the service client.
-const FADE_ENTRIES = ['src/shell/IndexPage.tsx', 'src/shell/splashRequests.ts'];
+// The entry starts the app's code once the page has painted; that code loads React's renderer
+// next, in a task of its own.
+const APP = ['src/shell/app.tsx', 'node_modules/react-dom/client.js'];
+// What the splash fetches during its fade: the main frame, and the sequence with the service client.
+const FADE_ENTRIES = ['src/shell/IndexPage.tsx', 'src/shell/splashSequence.tsx'];
 
 interface ManifestChunk {
   file: string;
@@ -55,18 +59,25 @@ export function benchBundle(): Record<string, string> {
   const env = { ...process.env, ...loadEnv('development', process.cwd(), 'VITE_') };
   execFileSync(
     'vite',
-    ['build', '--mode', 'production', '--outDir', OUT, '--emptyOutDir', '--manifest'],
+    ['build', '--config', 'bench/viteConfig.ts', '--mode', 'production', '--outDir', OUT].concat([
+      '--emptyOutDir',
+      '--manifest',
+    ]),
     { env, stdio: 'ignore' },
   );
   const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Manifest;
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
-  const initial = closure(manifest, entries);
+  const entry = closure(manifest, entries);
+  // a build whose entry holds the app's code has no chunk of its own for it
+  const app = APP.filter((key) => manifest[key]);
+  const initial = new Set([...entry, ...closure(manifest, app)]);
   const fadeFiles = [...closure(manifest, FADE_ENTRIES)].filter((file) => !initial.has(file));
   const splash = measure(initial);
   const fade = measure(fadeFiles);
   return {
-    'initial JS': both(splash.js),
-    'initial CSS': both(splash.css),
+    'entry JS': both(measure(entry).js),
+    'entry and app JS': both(splash.js),
+    'entry and app CSS': both(splash.css),
     'splash JS budget (80 kB gzip)': splash.js.gzip <= SPLASH_BUDGET_GZIP ? 'within' : 'OVER',
     'during the fade JS': both(fade.js),
     'during the fade CSS': both(fade.css),

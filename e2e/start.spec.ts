@@ -1,17 +1,25 @@
-import { expect, test } from '@playwright/test';
-import { notice, PREF, tab, watchErrors } from './app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { notice, PREF, signInWithPassword, startConsented, tab, watchErrors } from './app';
 
-test('the app starts on the welcome picture, fading in, without errors', async ({ page }) => {
+// index.html paints the welcome picture; its white veil fades out over 3 seconds.
+const picture = (page: Page) => page.locator('#page-splash svg');
+const veilOpacity = (page: Page) =>
+  page.locator('.page-splash__veil').evaluate((veil) => Number(getComputedStyle(veil).opacity));
+
+test('the app starts on the welcome picture, fading in over 3 seconds, without errors', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  const picture = page.locator('img.splash__picture');
-  await expect(picture).toBeVisible();
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
-  const early = Number(await picture.evaluate((img) => getComputedStyle(img).opacity));
-  expect(early).toBeLessThan(1);
-  await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+  await expect(picture(page)).toBeVisible();
+  await expect(picture(page)).toContainText('Velmaro住房公积金');
+  expect(await veilOpacity(page)).toBeGreaterThan(0.5);
+  // the consent comes when the fade has ended, not before
+  await page.waitForTimeout(2000);
+  expect(await veilOpacity(page)).toBeGreaterThan(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible();
+  expect(await veilOpacity(page)).toBe(0);
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   expect(errors).toEqual([]);
 });
@@ -48,16 +56,71 @@ test('with the menu failing the app stays on the splash with 网络异常', asyn
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), PREF('isAgrement'));
   await page.goto('/');
   await expect(notice(page)).toHaveText('网络异常', { timeout: 8000 });
-  await expect(page.locator('img.splash__picture')).toBeVisible();
+  await expect(picture(page)).toBeVisible();
   await expect(page.getByRole('navigation')).toHaveCount(0);
+});
+
+test('after 网络异常 on the menu, 重试 once the service answers again opens 首页', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.request.post('/__dev/faults', { data: { path: 'system/mbMenu', kind: 'drop' } });
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), PREF('isAgrement'));
+  await page.goto('/');
+  await expect(notice(page)).toHaveText('网络异常', { timeout: 8000 });
+  const retry = page.getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
+  // still failing: the notice again, and the retry again
+  await retry.click();
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  await page.request.delete('/__dev/faults');
+  await retry.click();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('#page-splash')).toHaveCount(0);
+  await expect(retry).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('switching tabs shows one page at a time', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), PREF('isAgrement'));
   await page.goto('/');
+  // what only that tab's page shows
+  const pages: Record<string, Locator> = {
+    资讯: page.getByRole('tablist', { name: '资讯分类' }),
+    我的: page.getByRole('heading', { level: 1, name: '我的' }),
+    首页: page.getByRole('heading', { level: 1, name: /^Velmaro住房公积金/ }),
+  };
   for (const label of ['资讯', '我的', '首页']) {
     await tab(page, label).click();
     await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(label);
+    for (const [other, shown] of Object.entries(pages)) {
+      if (other === label) await expect(shown).toBeVisible();
+      else await expect(shown).toBeHidden();
+    }
   }
+});
+
+test('a signed-in start sends sign-in check, configuration and menu one after another, after the fade', async ({
+  page,
+}) => {
+  await startConsented(page);
+  await signInWithPassword(page, 'velmaro01', 'Velmaro123');
+  // each answer late, so that requests sent side by side would overlap
+  await page.request.post('/__dev/faults', { data: { kind: 'delay', ms: 150 } });
+  const events: string[] = [];
+  const service = (url: string) => /\/gjj-api[^/]*\/system\/(\w+)/.exec(url)?.[1];
+  page.on('request', (r) => void (service(r.url()) && events.push(`send ${service(r.url())}`)));
+  page.on('requestfinished', (r) => {
+    if (service(r.url())) events.push(`done ${service(r.url())}`);
+  });
+  await page.reload();
+  await page.waitForTimeout(2500);
+  expect(events).toEqual([]);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
+  expect(events.slice(0, 6)).toEqual(
+    ['loginUserRefresh', 'config', 'mbMenu'].flatMap((path) => [`send ${path}`, `done ${path}`]),
+  );
+  await expect(page.locator('#page-splash')).toHaveCount(0);
 });

@@ -7,7 +7,6 @@ import { chromiumPath } from '../e2e/chromium';
 
 // Sizes are logical pixels, as the app lays the picture out.
 const PICTURES = [
-  { svg: 'art/welcome.svg', png: 'public/images/welcome/welcome', w: 375, h: 667 },
   { svg: 'art/logo.svg', png: 'public/images/login/logo', w: 80, h: 80 },
   { svg: 'art/error.svg', png: 'public/images/common/error', w: 160, h: 120 },
   { svg: 'art/register/jczx.svg', png: 'public/images/register/jczx3x', w: 22, h: 22 },

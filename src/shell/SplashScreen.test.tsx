@@ -19,7 +19,8 @@ import { NetExport, type PostOptions } from '../service/net/NetExport';
 import { ToastUtils } from '../controls/toast/ToastUtils';
 import { GjjException, networkFailure } from '../service/net/GjjException';
 import { ProtocolModel } from './ProtocolModel';
-import { FADE_MS, open, SplashScreen } from './SplashScreen';
+import { FADE_MS, SplashScreen } from './SplashScreen';
+import { open } from './splashSequence';
 import { checkLogin, getConig, getHomePageContent } from './splashRequests';
 
 vi.mock('../platform/lifecycle', () => ({
@@ -405,25 +406,49 @@ describe('SplashScreen', () => {
         <DialogHost />
       </>,
     );
+  /** The picture index.html paints, its fade `elapsed` ms along (none: no animation running). */
+  const pageSplash = (elapsed?: number) => {
+    const splash = document.createElement('div');
+    splash.id = 'page-splash';
+    // as index.html has it: the picture, then the veil that fades
+    splash.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+    const veil = splash.appendChild(document.createElement('div'));
+    veil.className = 'page-splash__veil';
+    veil.getAnimations = () =>
+      elapsed === undefined ? [] : [{ currentTime: elapsed } as unknown as Animation];
+    document.body.prepend(splash);
+    return splash;
+  };
+  const sent = () => vi.mocked(NetExport.doPostHideLoading).mock.calls.map(([path]) => path);
   afterEach(() => {
     act(() => dialogStore.reset());
     cleanup();
+    document.getElementById('page-splash')?.remove();
   });
 
-  it('shows the welcome picture and starts the sequence only when the 3-second fade ends', async () => {
+  it.each<[string, number | undefined, number]>([
+    ['without the page’s picture', undefined, FADE_MS],
+    ['with the page’s fade not started', undefined, FADE_MS],
+    ['with the page’s fade 1.2 s along', 1200, FADE_MS - 1200],
+    ['with the page’s fade over', FADE_MS, 0],
+  ])('starts the sequence when the fade ends, %s', async (what, elapsed, left) => {
+    if (what !== 'without the page’s picture') pageSplash(elapsed);
+    answering({});
     vi.useFakeTimers();
     renderApp();
-    expect(document.querySelector('img.splash__picture')?.getAttribute('src')).toBe(
-      'images/welcome/welcome.png',
-    );
-    await act(() => vi.advanceTimersByTimeAsync(FADE_MS - 1));
-    expect(preferences.get).not.toHaveBeenCalled();
+    if (left > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(left - 1));
+      expect(consentDialog()).toBeNull();
+      expect(sent()).toEqual([]);
+    }
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
     await waitFor(() => expect(consentDialog()).not.toBeNull());
+    expect(sent()).toEqual([]);
   });
 
-  it('replaces itself with the main frame once the menu loaded', async () => {
+  it('replaces itself and the page’s picture with the main frame once the menu loaded', async () => {
+    const picture = pageSplash(0);
     prefs.set('isAgrement', 'true');
     answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
     vi.useFakeTimers();
@@ -432,24 +457,122 @@ describe('SplashScreen', () => {
     vi.useRealTimers();
     await waitFor(() => expect(stackPages()).toEqual([IndexPage]));
     await waitFor(() => expect(document.querySelector('.splash')).toBeNull());
+    expect(picture.isConnected).toBe(false);
     expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
   });
 
-  it('stays with "网络异常" when the sequence fails unforeseen, as a chunk that does not load', async () => {
-    vi.spyOn(ProtocolModel, 'ensureConsent').mockRejectedValue(new TypeError('Failed to fetch'));
+  it('keeps the page’s picture when the menu fails', async () => {
+    const picture = pageSplash(0);
+    prefs.set('isAgrement', 'true');
+    answering({ [Api.config]: CONFIG_OK });
+    vi.useFakeTimers();
+    renderApp();
+    await act(() => vi.advanceTimersByTimeAsync(FADE_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('网络异常'));
+    expect(picture.isConnected).toBe(true);
+    expect(document.querySelector('.splash')).not.toBeNull();
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['consented before', 'true', ['https://api.example']],
+    ['never asked', undefined, []],
+    ['refused before', 'false', []],
+  ])(
+    'during the fade, for a member who %s, warms the connection and sends nothing',
+    async (_, stored, preconnects) => {
+      if (stored !== undefined) prefs.set('isAgrement', stored);
+      vi.spyOn(Config, 'apiBaseUrl', 'get').mockReturnValue('https://api.example/gjj-api/');
+      answering({});
+      vi.useFakeTimers();
+      renderApp();
+      await act(() => vi.advanceTimersByTimeAsync(FADE_MS - 1));
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preconnect]')];
+      expect(links.map((link) => link.href.replace(/\/$/, ''))).toEqual(preconnects);
+      expect(sent()).toEqual([]);
+      expect(secureStore.get).not.toHaveBeenCalled();
+      vi.useRealTimers();
+      links.forEach((link) => link.remove());
+    },
+  );
+
+  const retryButton = () => screen.queryByRole('button', { name: '重试' });
+
+  it('after "网络异常" on the menu offers "重试", which checks sign-in, configuration and menu again', async () => {
+    const picture = pageSplash(0);
+    prefs.set('isAgrement', 'true');
+    secure.set('sp_user_info', STORED_USER);
+    const answers: Partial<Record<string, Answer>> = { [Api.config]: CONFIG_OK };
+    answering(answers);
+    const buttonAtNotice: boolean[] = [];
+    showToast.mockImplementation(() => void buttonAtNotice.push(retryButton() !== null));
+    vi.useFakeTimers();
+    renderApp();
+    await act(() => vi.advanceTimersByTimeAsync(FADE_MS));
+    vi.useRealTimers();
+    await waitFor(() => expect(retryButton()).not.toBeNull());
+    expect(showToast).toHaveBeenCalledWith('网络异常');
+    expect(buttonAtNotice).toEqual([false]);
+    expect(sent()).toEqual([Api.loginUserRefresh, Api.config, Api.mbMenu]);
+    expect(AppManager.isLogin).toBe(false);
+
+    Object.assign(answers, { [Api.loginUserRefresh]: LOGIN_OK, [Api.mbMenu]: MENU_OK });
+    fireEvent.click(retryButton()!);
+    await waitFor(() => expect(stackPages()).toEqual([IndexPage]));
+    expect(sent().slice(3, 6)).toEqual([Api.loginUserRefresh, Api.config, Api.mbMenu]);
+    expect(AppManager.isLogin).toBe(true);
+    expect(picture.isConnected).toBe(false);
+    // the stored record was read once: the retry starts after it
+    expect(
+      vi.mocked(secureStore.get).mock.calls.filter(([key]) => key === 'sp_user_info'),
+    ).toHaveLength(1);
+  });
+
+  it('offers "重试" again while the menu keeps failing, and hides it while a try runs', async () => {
+    prefs.set('isAgrement', 'true');
+    const calls = holding();
+    vi.useFakeTimers();
+    renderApp();
+    await act(() => vi.advanceTimersByTimeAsync(FADE_MS));
+    vi.useRealTimers();
+    // signed out: no sign-in check, the configuration and the menu each round
+    for (const round of [0, 1]) {
+      await waitFor(() => expect(calls.map((c) => c.path)).toEqual([Api.config]));
+      calls.shift()!.answer(CONFIG_OK);
+      await waitFor(() => expect(calls.map((c) => c.path)).toEqual([Api.mbMenu]));
+      expect(retryButton()).toBeNull();
+      calls.shift()!.answer(round === 0 ? 'not json' : '<html>busy</html>');
+      await waitFor(() => expect(retryButton()).not.toBeNull());
+      fireEvent.click(retryButton()!);
+      expect(retryButton()).toBeNull();
+    }
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(stackPages()).toHaveLength(1);
+  });
+
+  it('stays with "网络异常" when the sequence fails unforeseen, as a chunk that does not load, and tries it all again', async () => {
+    vi.spyOn(ProtocolModel, 'ensureConsent').mockRejectedValueOnce(
+      new TypeError('Failed to fetch'),
+    );
     vi.useFakeTimers();
     renderApp();
     await act(() => vi.advanceTimersByTimeAsync(FADE_MS));
     vi.useRealTimers();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('网络异常'));
     expect(document.querySelector('.splash')).not.toBeNull();
+    expect(consentDialog()).toBeNull();
+    fireEvent.click(retryButton()!);
+    await waitFor(() => expect(consentDialog()).not.toBeNull());
   });
 
   it('runs nothing when it goes away before the fade ends', async () => {
+    answering({});
     vi.useFakeTimers();
     const { unmount } = renderApp();
     unmount();
     await vi.advanceTimersByTimeAsync(FADE_MS);
-    expect(preferences.get).not.toHaveBeenCalled();
+    expect(consentDialog()).toBeNull();
+    expect(secureStore.get).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
   });
 });

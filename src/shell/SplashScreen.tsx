@@ -1,64 +1,78 @@
-import { useEffect } from 'react';
-import { closeApp } from '../platform/lifecycle';
-import { Session } from '../service/session/Session';
+import { useEffect, useState } from 'react';
 import { networkFailure } from '../service/net/GjjException';
 import { ToastUtils } from '../controls/toast/ToastUtils';
 import { LogUtil } from '../utils/LogUtil';
-import { NavigatorUtils } from '../navigation/navigator_utils';
-import { ProtocolModel } from './ProtocolModel';
+import type { Outcome } from './splashSequence';
 import './SplashScreen.css';
 
 export const FADE_MS = 3000;
 
-// The main frame and the service client are chunks of their own, fetched while the picture fades in.
+// The sequence with the service client, and the main frame: chunks of their own, fetched while
+// the picture fades in, so that the splash's own code stays small.
+const loadSequence = () => import('./splashSequence');
 const loadIndexPage = () => import('./IndexPage');
-const loadRequests = () => import('./splashRequests');
 
-/** The welcome picture fades in over 3 seconds; then the start-up sequence runs once. */
+type Step = () => Promise<Outcome>;
+// a failed menu is tried again from the sign-in check: that check may have failed with it
+const connect: Step = () => loadSequence().then((s) => s.connect());
+
+const logFailure = (error: unknown): void => LogUtil.e(String(error));
+
+/**
+ * The welcome picture fades in over 3 seconds; then the start-up sequence runs, and after a
+ * failure "重试" runs its failed part again.
+ */
 export function SplashScreen() {
+  const [retry, setRetry] = useState<Step>();
+
   useEffect(() => {
-    // fetched early; a failure here shows when `open` needs the chunk
+    // fetched early; a failure here shows when the sequence needs the chunk
+    const sequence = loadSequence();
+    sequence.then((s) => s.warmUp()).catch(logFailure);
     loadIndexPage().catch(logFailure);
-    loadRequests().catch(logFailure);
-    const timer = setTimeout(() => void openOrStay(), FADE_MS);
+    const timer = setTimeout(
+      () => void run(() => sequence.then((s) => s.open()), setRetry),
+      fadeLeft(),
+    );
     return () => clearTimeout(timer);
   }, []);
+
   return (
     <div className="splash">
-      <img
-        className="splash__picture"
-        src="images/welcome/welcome.png"
-        srcSet="images/welcome/welcome.png 2x, images/welcome/welcome@3x.png 3x"
-        alt=""
-      />
+      {retry && (
+        <button
+          type="button"
+          className="splash__retry"
+          onClick={() => {
+            setRetry(undefined);
+            void run(retry, setRetry);
+          }}
+        >
+          重试
+        </button>
+      )}
     </div>
   );
 }
 
-const logFailure = (error: unknown): void => LogUtil.e(String(error));
-
-/** Whatever fails unforeseen (a chunk that does not load), the splash stays with the notice. */
-async function openOrStay(): Promise<void> {
+/**
+ * Runs a step; when it fails, the notice shows first, then the retry. Whatever fails unforeseen
+ * (a chunk that does not load) shows the same notice and offers the same step again.
+ */
+async function run(step: Step, offerRetry: (next: () => Step) => void): Promise<void> {
   try {
-    await open();
+    if ((await step()) === 'retry') offerRetry(() => connect);
   } catch (error) {
     logFailure(error);
     ToastUtils.showToast(networkFailure().message);
+    offerRetry(() => step);
   }
 }
 
-/** Consent, the stored member, the sign-in check, the configuration, the menu: one after another. */
-export async function open(): Promise<void> {
-  if (!(await ProtocolModel.ensureConsent({ awaitWrite: true }))) {
-    await closeApp();
-    return;
-  }
-  await Session.restore();
-  const { checkLogin, getConig, getHomePageContent } = await loadRequests();
-  Session.setSignedIn(await checkLogin());
-  await getConig();
-  if (await getHomePageContent()) {
-    const { IndexPage } = await loadIndexPage();
-    void NavigatorUtils.pushAndRemoveAll(() => <IndexPage />);
-  }
+/** What is left of the page's fade, which began with the first paint, before scripts arrived. */
+export function fadeLeft(): number {
+  // the veil fades, not the picture before it
+  const fade = document.querySelector('#page-splash > .page-splash__veil')?.getAnimations?.()[0];
+  const elapsed = typeof fade?.currentTime === 'number' ? fade.currentTime : 0;
+  return Math.max(0, FADE_MS - elapsed);
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { getEnv, getPackageInfo, init } from './app';
+import { getPackageInfo, init } from './app';
+import { getEnv } from './envChoice';
 import { AppManager } from '../service/session/AppManager';
 import { deviceName } from '../platform/device';
 import { packageInfo } from '../platform/packageInfo';
@@ -134,7 +135,7 @@ describe('init', () => {
     LogUtil.init({ tag: 'log_util', isDebug: false, maxLen: 128 });
   });
   // The splash fetches these chunks as it mounts; they must arrive before the environment goes.
-  afterAll(() => Promise.all([import('./splashRequests'), import('./IndexPage')]));
+  afterAll(() => Promise.all([import('./splashSequence'), import('./IndexPage')]));
 
   it('with the production entry point ignores a stored "dev" and starts the root screen', async () => {
     prefs.set('env', 'dev');
@@ -143,7 +144,7 @@ describe('init', () => {
     await act(() => init(root));
     expect(Config.env).toBe(Env.PROD);
     expect(AppManager.version).toBe('1.0.3');
-    expect(root.querySelector('img.splash__picture')).not.toBeNull();
+    expect(root.querySelector('.splash')).not.toBeNull();
     expect(lines).not.toContain('Debug');
     lines.length = 0;
     probeLog(INITIAL_LOG.maxLen);

@@ -1,30 +1,20 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, startTransition } from 'react';
 import { AppManager } from '../service/session/AppManager';
 import { deviceName } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
 import { packageInfo } from '../platform/packageInfo';
-import { preferences } from '../platform/preferences';
 import { MyApp } from './MyApp';
-import { SpKeys } from '../service/session/SpUtils';
 import { Config, Env } from '../config/config';
 import { LogUtil } from '../utils/LogUtil';
-import { Api } from '../service/net/Api';
 
 export type PackageInfoMap = Record<'appName' | 'packageName' | 'version' | 'buildNumber', string>;
-
-// A Map, not an object literal: a stored "constructor" or "__proto__" must not match inherited keys.
-const ENV_BY_CHOICE = new Map<string, Env>([
-  ['dev', Env.DEV],
-  ['pro', Env.PROD],
-  ['local', Env.LOCAL],
-]);
 
 /** Start-up, each step awaited, then the root screen. */
 export async function init(root: HTMLElement): Promise<void> {
   // The web layer needs no toolkit binding before platform calls.
   await lockPortrait();
-  if (Config.env === Env.DEV) await getEnv();
+  // the environment choice exists in development builds only; production loads none of it
+  if (Config.env === Env.DEV) await (await import('./envChoice')).getEnv();
   try {
     await getPackageInfo();
   } catch (error) {
@@ -32,27 +22,22 @@ export async function init(root: HTMLElement): Promise<void> {
     root.textContent = '无法读取应用信息，请重新安装应用。';
     return;
   }
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The page's splash is up and fading: React's renderer, the bulk of this code, loads and runs
+  // in a task of its own, and the root renders in slices, so that no start-up task holds the
+  // page long.
+  const { createRoot } = await import('react-dom/client');
+  await nextTask();
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
-/** Applies the stored environment choice and the log settings of that environment. */
-export async function getEnv(): Promise<void> {
-  // a store that cannot be read keeps the entry point's environment
-  const choice = await preferences.get(SpKeys.env).catch(() => null);
-  if (choice) Config.env = ENV_BY_CHOICE.get(choice) ?? Config.env;
-  console.log(Api.mbMenu);
-  if (Config.env === Env.PROD) {
-    console.log('Release');
-    LogUtil.init({ tag: 'tarvik', isDebug: false, maxLen: 255 });
-  } else {
-    console.log('Debug');
-    LogUtil.init({ tag: 'tarvik', isDebug: true, maxLen: 5000 });
-  }
-}
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Fills the phone's name and the app's version into `AppManager`. */
 export async function getPackageInfo(): Promise<PackageInfoMap> {

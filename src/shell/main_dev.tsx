@@ -1,7 +1,10 @@
-import { init } from './app';
-import { installDevHooks } from './devHooks';
 import { Config, Env } from '../config/config';
 
 Config.env = Env.DEV;
-installDevHooks();
-void init(document.getElementById('root')!);
+// The app's code and styles load after the page has painted its own splash.
+Promise.all([import('./app'), import('./devHooks')])
+  .then(([{ init }, { installDevHooks }]) => {
+    installDevHooks();
+    return init(document.getElementById('root')!);
+  })
+  .catch((error: unknown) => console.error(error));

@@ -1,5 +1,7 @@
-import { init } from './app';
 import { Config, Env } from '../config/config';
 
 Config.env = Env.PROD;
-void init(document.getElementById('root')!);
+// The app's code and styles load after the page has painted its own splash.
+import('./app')
+  .then(({ init }) => init(document.getElementById('root')!))
+  .catch((error: unknown) => console.error(error));

@@ -1,0 +1,119 @@
+// Launch → main frame on a second start, signed out and signed in, with and without 150 ms added
+// to every service answer (the stand-in's delay fault); and the JS that arrives before the first
+// paint over a slow network.
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { median, seconds } from './stats';
+
+const RUNS = 5;
+const DELAY_MS = 150;
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+// the main frame's tab bar with its selected tab
+const MAIN_FRAME = 'nav[aria-label="主导航"] [aria-current="page"]';
+
+/** A second start: consent given before, and the stored member when signed in. */
+async function consentedStorage(browser: Browser, base: string, signIn: boolean): Promise<Storage> {
+  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgrement', 'true'));
+  await page.goto('/');
+  await page.locator(MAIN_FRAME).waitFor({ timeout: 20_000 });
+  if (signIn) {
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: /立即登录/ }).click();
+    await page.getByRole('textbox', { name: '账号' }).fill('velmaro01');
+    await page.getByRole('button', { name: '下一步', exact: true }).click();
+    await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
+    await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('登录后查看更多内容').waitFor({ state: 'detached' });
+  }
+  const storage = await context.storageState();
+  await context.close();
+  return storage;
+}
+
+async function launchMs(
+  browser: Browser,
+  base: string,
+  storage: Storage,
+  delay: number,
+): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, baseURL: base, storageState: storage });
+  if (delay > 0) {
+    const answer = await context.request.post('/__dev/faults', {
+      data: { kind: 'delay', ms: delay },
+    });
+    if (!answer.ok()) throw new Error(`the delay fault was refused: ${await answer.text()}`);
+  }
+  const page = await context.newPage();
+  await page.goto('/');
+  const handle = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) ? performance.now() : 0),
+    MAIN_FRAME,
+    { timeout: 20_000, polling: 'raf' },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+/** JS that has arrived before the first contentful paint, on a slow phone network. */
+async function jsBeforePaint(browser: Browser, base: string) {
+  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await page.goto('/', { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+  const result = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+    const early = performance
+      .getEntriesByType('resource')
+      .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= fcp);
+    return { fcp, files: early.length, bytes: early.reduce((n, e) => n + e.encodedBodySize, 0) };
+  });
+  await context.close();
+  return result;
+}
+
+export async function benchLaunch(base: string): Promise<Record<string, string>> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const figures: Record<string, string> = {};
+    const early = await jsBeforePaint(browser, base);
+    figures['first paint, slow network'] = seconds(early.fcp);
+    figures['JS before the first paint (goal none)'] =
+      `${early.files} files, ${(early.bytes / 1024).toFixed(1)} kB`;
+    for (const signedIn of [false, true]) {
+      const storage = await consentedStorage(browser, base, signedIn);
+      for (const delay of [0, DELAY_MS]) {
+        const runs: number[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await launchMs(browser, base, storage, delay));
+        const name = `${signedIn ? 'signed in' : 'signed out'}, ${delay ? `+${delay} ms` : 'no delay'}`;
+        figures[`launch → main frame, ${name}`] =
+          `${runs.map(seconds).join(', ')}  (median ${seconds(median(runs))}, goal ≤ 3.3 s)`;
+      }
+    }
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
