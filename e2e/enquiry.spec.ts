@@ -40,16 +40,28 @@ test.describe('outlets', () => {
   test('the map app link is kept out of the view and handed to the URL launcher', async ({
     page,
   }) => {
-    // The web view port has no navigation rule yet: the frame host and the native view must
-    // call GridMapInfo's rule before a navigation leaves; until then this fails.
-    test.fail();
+    const errors = watchErrors(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await openOutletMap(page);
-    await map(page).getByRole('link', { name: '在地图应用中打开' }).click();
-    await expect
-      .poll(() => lines.some((l) => l.includes('blocking navigation to velmaromap://map/marker')))
-      .toBe(true);
+    const frame = page.frame({ url: /\/map\/tools\/poimarker/ })!;
+    const shown = frame.url();
+    const appLink = map(page).getByRole('link', { name: '在地图应用中打开' });
+    const href = (await appLink.getAttribute('href'))!;
+    expect(href).toMatch(/^velmaromap:\/\/map\/marker\?/);
+
+    await appLink.click();
+    // the rule blocks it and asks the launcher, which has no map app in a browser
+    await expect.poll(() => lines.find((l) => l.includes(`no app takes ${href}`))).toBeDefined();
+    expect(lines.some((l) => l.includes(`blocking navigation to ${href}}`))).toBe(true);
     await expect(map(page).getByRole('heading', { name: OUTLET })).toBeVisible();
+    expect(frame.url()).toBe(shown);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // an ordinary link is put to the same rule and stays in the view
+    await map(page).getByRole('link', { name: '查看周边' }).click();
+    await expect(map(page).getByRole('heading', { name: '周边' })).toBeVisible();
+    expect(lines.some((l) => l.includes('allowing navigation to http'))).toBe(true);
+    expect(errors).toEqual([]);
   });
 });

@@ -7,8 +7,8 @@ import { loadEnv } from 'vite';
 
 const env = loadEnv('development', fileURLToPath(new URL('../..', import.meta.url)), 'VITE_');
 const KEY = env.VITE_MAP_KEY ?? '';
-/** For the lead: the same value as the app's map app link prefix, once that is a setting. */
-export const MAP_APP_LINK_PREFIX = env.VITE_MAP_APP_LINK_PREFIX ?? 'velmaromap://map/';
+/** The map app's link prefix, the setting the app's map page rule blocks. */
+export const MAP_APP_LINK_PREFIX = env.VITE_MAP_APP_LINK_PREFIX ?? '';
 
 export interface Marker {
   lat: string;

@@ -24,6 +24,8 @@ export const settings = {
   weatherKey: read('VITE_WEATHER_KEY'),
   mapBaseUrl: read('VITE_MAP_BASE_URL'),
   mapKey: read('VITE_MAP_KEY'),
+  /** The map app's URL scheme and map path: links under it leave the map page for the app. */
+  mapAppLinkPrefix: read('VITE_MAP_APP_LINK_PREFIX'),
   hotlineDial: read('VITE_HOTLINE_DIAL'),
   serviceQq: read('VITE_SERVICE_QQ'),
   serviceEmail: read('VITE_SERVICE_EMAIL'),

@@ -1,12 +1,28 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAllowedUrl, setMapAppLinkPrefix, urlLauncher } from './urlLauncher';
+import { settings } from '../config/settings';
+import { isAllowedUrl, urlLauncher } from './urlLauncher';
+
+// the map app's prefix as the build would set it; unset, the development setting
+const mapPrefix = vi.hoisted(() => ({ value: undefined as string | undefined }));
+vi.mock('../config/settings', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('../config/settings')>()).settings;
+  return {
+    settings: {
+      ...real,
+      get mapAppLinkPrefix() {
+        return mapPrefix.value ?? real.mapAppLinkPrefix;
+      },
+    },
+  };
+});
+const setMapAppLinkPrefix = (prefix: string | undefined) => void (mapPrefix.value = prefix);
 
 const MAP_PREFIX = 'velmaromap://map/marker';
 
 describe('the URL allow-list', () => {
   beforeEach(() => setMapAppLinkPrefix(MAP_PREFIX));
-  afterEach(() => setMapAppLinkPrefix(''));
+  afterEach(() => setMapAppLinkPrefix(undefined));
 
   it.each([
     ['http://example.com/xy/ysxy', true],
@@ -48,6 +64,13 @@ describe('the URL allow-list', () => {
   it('allows no app links while the map prefix is unset', () => {
     setMapAppLinkPrefix('');
     expect(isAllowedUrl('velmaromap://map/marker?x=1')).toBe(false);
+  });
+});
+
+describe('the map app links of the build', () => {
+  it("are the setting the map page's rule blocks", () => {
+    expect(settings.mapAppLinkPrefix).not.toBe('');
+    expect(isAllowedUrl(`${settings.mapAppLinkPrefix}marker?lat=1&lon=2`)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { settings } from '../config/settings';
 import { isNativePlatform } from './runtime';
 
 export interface UrlLauncher {
@@ -9,13 +10,6 @@ export interface UrlLauncher {
 }
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'market:', 'itms-apps:']);
-
-let mapAppLinkPrefix = '';
-
-/** The map app's link prefix (its URL scheme and map path), a setting of the build. */
-export function setMapAppLinkPrefix(prefix: string): void {
-  mapAppLinkPrefix = prefix;
-}
 
 function parse(url: string, base?: string): URL | undefined {
   try {
@@ -30,6 +24,7 @@ function parse(url: string, base?: string): URL | undefined {
  * path at or below the prefix's once dot segments are resolved, so "…/marker/../../x" is not.
  */
 function isMapAppLink(link: URL): boolean {
+  const { mapAppLinkPrefix } = settings;
   const prefix = mapAppLinkPrefix ? parse(mapAppLinkPrefix) : undefined;
   if (!prefix || link.protocol !== prefix.protocol || link.host !== prefix.host) return false;
   const path = prefix.pathname;

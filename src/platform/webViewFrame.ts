@@ -12,7 +12,7 @@ interface PageWindow extends Window {
 const WATCH_MS = 10_000;
 
 export function openFrameWebView(options: WebViewOptions): WebView {
-  const { container, url, channels, trustedOrigins } = options;
+  const { container, url, channels, trustedOrigins, allowNavigation } = options;
   const frame = document.createElement('iframe');
   frame.className = 'web-view__frame';
   frame.title = options.title;
@@ -33,15 +33,27 @@ export function openFrameWebView(options: WebViewOptions): WebView {
     }
   };
 
+  /** A tap on a link the rule refuses stays on the page; the host listens, it runs no script. */
+  const keepToRule = (event: MouseEvent): void => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.<HTMLAnchorElement | HTMLAreaElement>('a[href],area[href]');
+    if (link && allowNavigation?.(link.href) === false) event.preventDefault();
+  };
+
   const send = `function(p){window.parent.postMessage(p,${JSON.stringify(window.location.origin)});}`;
   const inject = (): void => {
+    // a page of another origin leaves the document out of reach; the initial blank one is skipped
+    const shown = frame.contentDocument;
+    const view = shown?.defaultView;
+    if (!shown || !view || injected.has(shown) || showsInitialBlank()) return;
     const page = trustedPage();
-    if (!page || injected.has(page.document)) return;
-    injected.add(page.document);
-    page.eval(channelScript(channels, send));
+    if (!page && !allowNavigation) return;
+    injected.add(shown);
+    if (allowNavigation) shown.addEventListener('click', keepToRule, true);
+    page?.eval(channelScript(channels, send));
     // the next full navigation leaves this document: look out for the new one at once
-    page.addEventListener('pagehide', watchNextDocument);
-    page.addEventListener('hashchange', options.onLoadStart);
+    view.addEventListener('pagehide', watchNextDocument);
+    view.addEventListener('hashchange', options.onLoadStart);
   };
 
   /** Channels are put in as soon as the new document exists, before its page has loaded. */

@@ -200,6 +200,122 @@ describe('the phone web view', () => {
   });
 });
 
+const MAP_PAGE = 'https://map.example/tools/poimarker?type=0';
+const APP_LINK = 'velmaromap://map/marker?lat=1&lon=2';
+
+/** A real document running the view's script; its posts are collected in `posted`. */
+function pageWith(links: Record<string, string>, top: 'top' | 'embedded', posted: unknown[]) {
+  const script = vi.mocked(InAppBrowser.openWebView).mock.lastCall?.[0]?.preShowScript ?? '';
+  const doc = document.implementation.createHTMLDocument('map');
+  for (const [name, href] of Object.entries(links)) {
+    const link = doc.createElement('a');
+    link.href = href;
+    link.innerHTML = `<span>${name}</span>`;
+    doc.body.append(link);
+  }
+  const page: Record<string, unknown> = {
+    document: doc,
+    location: { origin: new URL(MAP_PAGE).origin },
+    mobileApp: { postMessage: (p: unknown) => posted.push(p) },
+  };
+  page.top = top === 'top' ? page : {};
+  new Function('window', script)(page);
+  /** Taps the link's text; says whether the page would still follow it. */
+  return (name: string) => {
+    const text = [...doc.querySelectorAll('span')].find((s) => s.textContent === name)!;
+    return text.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  };
+}
+
+describe('the phone web view with a navigation rule', () => {
+  let asked: string[];
+  beforeEach(() => {
+    asked = [];
+    options = {
+      ...options,
+      url: MAP_PAGE,
+      channels: [],
+      trustedOrigins: [],
+      allowNavigation: (url) => {
+        asked.push(url);
+        return !url.startsWith('velmaromap:');
+      },
+    };
+  });
+
+  it('keeps the plugin from handing links to other apps itself', () => {
+    open();
+    expect(vi.mocked(InAppBrowser.openWebView).mock.lastCall?.[0]).toMatchObject({
+      preventDeeplink: true,
+    });
+  });
+
+  it('leaves a view without a rule as it was', () => {
+    const { allowNavigation: _rule, ...plain } = options;
+    openNativeWebView(plain);
+    const opened = vi.mocked(InAppBrowser.openWebView).mock.lastCall?.[0];
+    expect(opened?.preventDeeplink).toBe(false);
+    const posted: unknown[] = [];
+    expect(pageWith({ app: APP_LINK }, 'top', posted)('app')).toBe(true);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    // the view cannot load an app link: the tap is kept and put to the rule
+    { link: APP_LINK, follows: false, asked: [APP_LINK] },
+    { link: 'tel:057112329', follows: false, asked: ['tel:057112329'] },
+    // web links and the page's own script links load in the view as they would anyway
+    { link: 'https://map.example/tools/around?lat=1', follows: true, asked: [] },
+    { link: 'javascript:void(0)', follows: true, asked: [] },
+  ])('a tap on $link: follows $follows', async ({ link, follows, asked: want }) => {
+    open();
+    await Promise.resolve();
+    const posted: { detail: unknown }[] = [];
+    expect(pageWith({ link }, 'top', posted)('link')).toBe(follows);
+    for (const { detail } of posted) emit('messageFromWebview', { id: 'wv-1', detail });
+    expect(asked).toEqual(want);
+  });
+
+  it('catches no taps in an embedded frame', () => {
+    open();
+    const posted: unknown[] = [];
+    expect(pageWith({ app: APP_LINK }, 'embedded', posted)('app')).toBe(true);
+    expect(posted).toEqual([]);
+  });
+
+  it("puts to the rule only its own page's signed taps", async () => {
+    captureLog();
+    open();
+    await Promise.resolve();
+    const posted: { detail: Record<string, unknown> }[] = [];
+    pageWith({ app: APP_LINK }, 'top', posted)('app');
+    const { detail } = posted[0]!;
+    emit('messageFromWebview', { id: 'wv-2', detail });
+    emit('messageFromWebview', { id: 'wv-1', detail: { ...detail, nonce: '0'.repeat(32) } });
+    emit('messageFromWebview', {
+      id: 'wv-1',
+      detail: { channel: detail.channel, message: APP_LINK },
+    });
+    emit('messageFromWebview', {
+      id: 'wv-1',
+      detail: { ...detail, message: 'x'.repeat(MAX_MESSAGE_LENGTH + 1) },
+    });
+    expect(asked).toEqual([]);
+    emit('messageFromWebview', { id: 'wv-1', detail });
+    expect(asked).toEqual([APP_LINK]);
+  });
+
+  it('does not let a navigation post pass as a channel message', async () => {
+    options = { ...options, channels: ['navigation'], trustedOrigins: [new URL(MAP_PAGE).origin] };
+    open();
+    await Promise.resolve();
+    const posted: { detail: unknown }[] = [];
+    pageWith({ app: APP_LINK }, 'top', posted)('app');
+    emit('messageFromWebview', { id: 'wv-1', detail: posted[0]!.detail });
+    expect(messages).toEqual([]);
+  });
+});
+
 describe('isTrustedUrl', () => {
   it.each([
     [`${SERVICE}/#/apply?reqs=1`, true],

@@ -8,6 +8,34 @@ import type { WebView, WebViewOptions } from './webViewProtocol';
 // frame nor which origin posted. So the channel objects exist only in a top-level trusted
 // document and sign each post with this view's nonce, which no other frame can read; posts
 // count only with that nonce, from this view, while it shows a trusted page.
+// A view with a navigation rule also catches taps on links its top document would leave for
+// another app; these come signed with a second nonce, so a page that learns one cannot forge
+// the other.
+
+/** The channel the link catcher posts a caught address on, under the navigation nonce. */
+const NAVIGATION = 'navigation';
+
+/**
+ * The page side of the navigation rule, for the top document only: a tap on a link the view
+ * does not load itself (not a web, script or in-page scheme) is cancelled and posted.
+ */
+function linkCatcherScript(send: string): string {
+  return (
+    '(function(){if(window.top!==window)return;var send=' +
+    send +
+    ';window.document.addEventListener("click",function(e){' +
+    'var a=e.target&&e.target.closest&&e.target.closest("a[href],area[href]");' +
+    'if(!a||/^(https?|javascript|about|blob|data):/i.test(a.href))return;' +
+    'e.preventDefault();send({channel:' +
+    JSON.stringify(NAVIGATION) +
+    ',message:a.href});},true);})();'
+  );
+}
+
+/** Signs a post with the nonce and hands it to the plugin, which passes on "detail". */
+const signedSend = (nonce: string) =>
+  `function(p){p.nonce=${JSON.stringify(nonce)};` +
+  'window.mobileApp&&window.mobileApp.postMessage({detail:p});}';
 
 /** A fresh secret for one view. */
 function newNonce(): string {
@@ -27,6 +55,8 @@ export function openNativeWebView(options: WebViewOptions): WebView {
   let shownUrl = url;
   let closed = false;
   const nonce = newNonce();
+  const navigationNonce = newNonce();
+  const { allowNavigation } = options;
   const handles: Promise<PluginListenerHandle>[] = [];
   const ours = (event: { id?: string }) => id === undefined || event.id === id;
 
@@ -43,7 +73,14 @@ export function openNativeWebView(options: WebViewOptions): WebView {
       if (ours(event) && !closed) options.onClosed();
     }),
     InAppBrowser.addListener('messageFromWebview', (event) => {
-      if (!ours(event) || !isTrustedUrl(shownUrl, trustedOrigins)) return;
+      if (!ours(event)) return;
+      const caught = readChannelPost(signedPost(event.detail, navigationNonce), [NAVIGATION]);
+      if (caught) {
+        // the tap is already cancelled; an address the rule lets through is not one the view loads
+        allowNavigation?.(caught.message);
+        return;
+      }
+      if (!isTrustedUrl(shownUrl, trustedOrigins)) return;
       const post = readChannelPost(signedPost(event.detail, nonce), channels);
       if (post) options.onMessage(post.channel, post.message);
     }),
@@ -58,14 +95,12 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     width: Math.round(box.width),
     height: Math.round(box.height),
     isPresentAfterPageLoad: options.hiddenUntilLoaded,
-    // the plugin hands the app what a page posts under "detail"
-    preShowScript: channelScript(
-      channels,
-      `function(p){p.nonce=${JSON.stringify(nonce)};` +
-        'window.mobileApp&&window.mobileApp.postMessage({detail:p});}',
-      trustedOrigins,
-    ),
+    preShowScript:
+      channelScript(channels, signedSend(nonce), trustedOrigins) +
+      (allowNavigation ? linkCatcherScript(signedSend(navigationNonce)) : ''),
     preShowScriptInjectionTime: 'documentStart',
+    // with a rule, only the rule hands links on: the plugin would open any app's link itself
+    preventDeeplink: allowNavigation !== undefined,
     enableZoom: true,
     // back steps and swipes belong to the screen, which decides with the page's history
     activeNativeNavigationForWebview: false,

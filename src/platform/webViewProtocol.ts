@@ -15,6 +15,12 @@ export interface WebViewOptions {
   trustedOrigins: readonly string[];
   /** Keeps the view hidden until its first page has loaded. */
   hiddenUntilLoaded: boolean;
+  /**
+   * Asked when the page's top document follows a link; false keeps the page where it is. The
+   * phone asks only about links its view does not load (other apps' schemes): web links load
+   * without asking, and no link is handed to another app except by this rule.
+   */
+  allowNavigation?(url: string): boolean;
   onMessage(channel: string, message: string): void;
   /** A page (or a step inside one) starts loading. */
   onLoadStart(): void;

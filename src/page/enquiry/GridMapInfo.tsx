@@ -9,12 +9,6 @@ import { mapPageAddress, type MapPoint } from './mapAddress';
 import { allowMapNavigation } from './mapNavigation';
 import './GridMapInfo.css';
 
-/**
- * For the lead: the web view port's navigation rule, which the frame host and the native view
- * still have to honour (see the report). The map page is foreign: no channels, no scripts.
- */
-type MapViewOptions = WebViewOptions & { allowNavigation(url: string): boolean };
-
 /** One outlet on the map service's marker page. */
 export function GridMapInfo(point: MapPoint) {
   const page = usePage();
@@ -25,7 +19,8 @@ export function GridMapInfo(point: MapPoint) {
   });
 
   useEffect(() => {
-    const options: MapViewOptions = {
+    // the map page is foreign: no channels, no scripts; only its links are put to the rule
+    const options: WebViewOptions = {
       container: body.current!,
       title: point.name,
       url: address,

@@ -7,12 +7,6 @@ export interface MapPoint {
   address: string;
 }
 
-/**
- * The map app's link prefix (its URL scheme and map path). For the lead: this wants a setting
- * (VITE_MAP_APP_LINK_PREFIX) beside the map base address and key; until then it is fixed here.
- */
-export const MAP_APP_LINK_PREFIX = 'velmaromap://map/';
-
 /** The map service's marker page for one outlet; coordinates go in as received. */
 export function mapPageAddress(
   point: MapPoint,
@@ -27,6 +21,6 @@ export function mapPageAddress(
 }
 
 /** Links into the map app leave the view for the app; everything else stays in it. */
-export function isMapAppLink(url: string, prefix: string = MAP_APP_LINK_PREFIX): boolean {
+export function isMapAppLink(url: string, prefix: string = settings.mapAppLinkPrefix): boolean {
   return prefix !== '' && url.startsWith(prefix);
 }

@@ -1,9 +1,6 @@
-import { setMapAppLinkPrefix, urlLauncher } from '../../platform/urlLauncher';
+import { urlLauncher } from '../../platform/urlLauncher';
 import { LogUtil } from '../../utils/LogUtil';
-import { isMapAppLink, MAP_APP_LINK_PREFIX } from './mapAddress';
-
-// For the lead: start-up should set this from the setting; until then the map screen does.
-setMapAppLinkPrefix(MAP_APP_LINK_PREFIX);
+import { isMapAppLink } from './mapAddress';
 
 /**
  * The map page's navigation rule: a link into the map app is kept out of the view and handed to
@@ -17,7 +14,12 @@ export function allowMapNavigation(url: string): boolean {
   LogUtil.v(`blocking navigation to ${url}}`);
   void urlLauncher
     .canOpen(url)
-    .then((openable) => (openable ? urlLauncher.open(url) : false))
+    .then((openable) => {
+      if (openable) return urlLauncher.open(url);
+      // no map app here: the page stays as it is
+      LogUtil.v(`no app takes ${url}`);
+      return false;
+    })
     .catch((error: unknown) => LogUtil.e(String(error)));
   return false;
 }
