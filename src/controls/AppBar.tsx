@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { useElderMode } from './elderMode';
 import './AppBar.css';
 
 interface Props {
@@ -14,12 +15,14 @@ interface Props {
 /** The top bar of a screen: leading control, centred title, actions at the right. */
 export function AppBar({ title, leading = 'back', onLeading, actions }: Props) {
   const titleRef = useRef<HTMLHeadingElement>(null);
+  const elder = useElderMode();
   // Only a measure tells whether a title fits; one that does not gets the smaller, two-line style.
+  // The mode changes the type, so a title is measured again when it changes.
   useLayoutEffect(() => {
     const element = titleRef.current!;
     delete element.dataset.long;
     if (element.scrollWidth > element.clientWidth) element.dataset.long = '';
-  }, [title]);
+  }, [title, elder]);
   return (
     <header className="app-bar">
       <div className="app-bar__side">

@@ -5,6 +5,8 @@ import { DialogHost } from './dialog/DialogHost';
 import { dialogStore } from './dialog/dialogStore';
 import { ToastUtils } from './toast/ToastUtils';
 import { BottomPicker, type PickerEntry } from './BottomPicker';
+import { ElderMode } from './elderMode';
+import { useMemoryStores } from '../test/fakes';
 
 const ENTRIES = [
   { code: '01', name: '提取', value: 1 },
@@ -132,6 +134,24 @@ describe('BottomPicker.showBottomPicker', () => {
     fireEvent.click(screen.getByRole('option', { name: '其他' }));
     expect(wheel().scrollTop).toBe(3 * 44);
     expect(selectedName()).toBe('其他');
+  });
+
+  it.each([
+    ['standard', false, 44],
+    ['elder', true, 60],
+  ])('in the %s mode, rows are %d px high for scrolling and taps', async (_, elder, row) => {
+    useMemoryStores();
+    ElderMode.set(elder);
+    await openPicker();
+    expect(screen.getByRole('dialog').style.getPropertyValue('--picker-item')).toBe(`${row}px`);
+    fireEvent.click(screen.getByRole('option', { name: '其他' }));
+    expect(wheel().scrollTop).toBe(3 * row);
+    // the member's own scrolling, to just short of the second row
+    fireEvent.pointerDown(wheel());
+    wheel().scrollTop = row * 1 + row / 2 - 2;
+    fireEvent.scroll(wheel());
+    expect(selectedName()).toBe('贷款');
+    ElderMode.set(false);
   });
 
   it('starts on the first entry every time it opens', async () => {

@@ -1,7 +1,16 @@
-import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { dialogStore } from './dialog/dialogStore';
 import { asObject, optValue } from '../utils/json';
 import { ToastUtils } from './toast/ToastUtils';
+import { useElderMode } from './elderMode';
+import { ScreenAdapt } from '../utils/ScreenAdapt';
 import './BottomPicker.css';
 
 /** What the pick callback receives: "code" and "value" exactly as the asset holds them. */
@@ -11,6 +20,7 @@ export interface PickerEntry {
   value: unknown;
 }
 
+/** The design's item height; the elder mode lifts it to its minimum target. */
 const ITEM_HEIGHT = 44;
 
 function decodeEntries(text: string): PickerEntry[] {
@@ -58,6 +68,8 @@ interface PickerSheetProps {
 
 function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
   const [selected, setSelected] = useState(0);
+  useElderMode();
+  const itemHeight = ScreenAdapt.getTarget(ITEM_HEIGHT);
   const wheel = useRef<HTMLDivElement>(null);
   const optionId = useId();
   const last = Math.max(entries.length - 1, 0);
@@ -70,16 +82,16 @@ function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
     setSelected(target);
     heading.current = target;
     // the wheel's smooth scrolling takes the item to the centre band
-    if (wheel.current) wheel.current.scrollTop = target * ITEM_HEIGHT;
+    if (wheel.current) wheel.current.scrollTop = target * itemHeight;
   };
   const followWheel = (): void => {
     if (!wheel.current) return;
     const top = wheel.current.scrollTop;
     if (heading.current !== undefined) {
-      if (Math.abs(top - heading.current * ITEM_HEIGHT) < 1) heading.current = undefined;
+      if (Math.abs(top - heading.current * itemHeight) < 1) heading.current = undefined;
       return;
     }
-    setSelected(Math.min(Math.max(Math.round(top / ITEM_HEIGHT), 0), last));
+    setSelected(Math.min(Math.max(Math.round(top / itemHeight), 0), last));
   };
   // the member's own scrolling takes over from a glide
   const takeOver = (): void => {
@@ -103,7 +115,12 @@ function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
   };
 
   return (
-    <div className="bottom-picker" role="dialog" aria-modal="true">
+    <div
+      className="bottom-picker"
+      role="dialog"
+      aria-modal="true"
+      style={{ '--picker-item': `${itemHeight}px` } as CSSProperties}
+    >
       <div className="bottom-picker__actions">
         <button type="button" onClick={close}>
           取消

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
+import { useElderMode } from './elderMode';
 import './controls.css';
 
 /** The screen width minus the usual side margins of a form. */
@@ -12,32 +13,33 @@ export interface MyButtonProps {
   width?: number;
 }
 
+interface FormButtonProps extends MyButtonProps {
+  look: 'filled' | 'outlined';
+}
+
+// A component of its own, so that its adapted font size follows a change of the mode at once.
+function FormButton({ onPress, label, width, look }: FormButtonProps) {
+  useElderMode();
+  return (
+    <button
+      type="button"
+      className={`my-button my-button--${look}`}
+      style={{ width: width ?? FORM_WIDTH, fontSize: ScreenAdapt.getFontSp(14) }}
+      onClick={() => onPress()}
+    >
+      {label}
+    </button>
+  );
+}
+
 export class MyButtons {
   /** The filled primary button of forms. */
-  static myButton({ onPress, label, width }: MyButtonProps): ReactElement {
-    return (
-      <button
-        type="button"
-        className="my-button my-button--filled"
-        style={{ width: width ?? FORM_WIDTH, fontSize: ScreenAdapt.getFontSp(14) }}
-        onClick={() => onPress()}
-      >
-        {label}
-      </button>
-    );
+  static myButton(props: MyButtonProps): ReactElement {
+    return <FormButton {...props} look="filled" />;
   }
 
   /** The outlined secondary button. */
-  static lucencyButton({ onPress, label, width }: Required<MyButtonProps>): ReactElement {
-    return (
-      <button
-        type="button"
-        className="my-button my-button--outlined"
-        style={{ width, fontSize: ScreenAdapt.getFontSp(14) }}
-        onClick={() => onPress()}
-      >
-        {label}
-      </button>
-    );
+  static lucencyButton(props: Required<MyButtonProps>): ReactElement {
+    return <FormButton {...props} look="outlined" />;
   }
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { SplashScreen } from './SplashScreen';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { DialogHost } from '../controls/dialog/DialogHost';
+import { ElderMode } from '../controls/elderMode';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { OverlayHost } from '../controls/toast/OverlayHost';
 import { registerScreens } from './registerScreens';
@@ -17,6 +18,8 @@ function ScreenAdaptRoot({ children }: { children: ReactNode }) {
     window.addEventListener('resize', feed);
     return () => window.removeEventListener('resize', feed);
   }, []);
+  // the page's script set the mirrored mode for the first frame; the stored choice decides
+  useLayoutEffect(() => void ElderMode.restore(), []);
   return <>{children}</>;
 }
 

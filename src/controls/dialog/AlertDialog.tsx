@@ -21,7 +21,11 @@ export function AlertDialog({ title, titleSize = 17, children, actions }: Props)
     <div className="alert" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
       <div className="alert__body">
         {title && (
-          <h2 id={titleId} className="alert__title" style={{ fontSize: titleSize }}>
+          <h2
+            id={titleId}
+            className="alert__title"
+            style={{ fontSize: `max(var(--type-floor), calc(${titleSize}px * var(--type-scale)))` }}
+          >
             {title}
           </h2>
         )}

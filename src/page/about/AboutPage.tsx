@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { DividerLine } from '../../controls/DividerLine';
+import { ElderModeSwitch } from '../../controls/ElderModeSwitch';
 import { dialogStore } from '../../controls/dialog/dialogStore';
 import { AlertDialog } from '../../controls/dialog/AlertDialog';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
@@ -116,6 +117,7 @@ export function AboutPage() {
             </li>
           ))}
         </ul>
+        <ElderModeSwitch look="card" />
         <button type="button" className="about__agreement" onClick={openUserAgreement}>
           《Velmaro住房公积金用户协议》
         </button>

@@ -1,8 +1,9 @@
-import { headset, informationCircle, personCircleOutline, power } from 'ionicons/icons';
+import { headset, informationCircle, personCircleOutline, power, text } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { showHotlineDialog } from '../../controls/dialog/HotlineDialog';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
+import { ElderModeSwitch } from '../../controls/ElderModeSwitch';
 import { Icon } from '../../controls/Icon';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
@@ -152,8 +153,15 @@ export function MinePage() {
     ],
     ['咨询电话', headset, () => void showHotlineDialog()],
     ['关于我们', informationCircle, () => openScreen(openAbout)],
-    ...(signedIn ? [['退出登录', power, signOut] as const] : []),
   ];
+  const rowItem = ([label, icon, action]: (typeof rows)[number]) => (
+    <li key={label}>
+      <button type="button" className="mine-list__row" onClick={action}>
+        <Icon src={icon} size={22} color="#f87461" />
+        <span className="mine-list__label">{label}</span>
+      </button>
+    </li>
+  );
 
   return (
     <div className="mine-page">
@@ -196,14 +204,11 @@ export function MinePage() {
         ))}
       </ul>
       <ul className="mine-list">
-        {rows.map(([label, icon, action]) => (
-          <li key={label}>
-            <button type="button" className="mine-list__row" onClick={action}>
-              <Icon src={icon} size={22} color="#f87461" />
-              <span className="mine-list__label">{label}</span>
-            </button>
-          </li>
-        ))}
+        {rows.map(rowItem)}
+        <li>
+          <ElderModeSwitch look="list" leading={<Icon src={text} size={22} color="#f87461" />} />
+        </li>
+        {signedIn && rowItem(['退出登录', power, signOut])}
       </ul>
     </div>
   );

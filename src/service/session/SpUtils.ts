@@ -12,6 +12,7 @@ export const SpKeys = {
   clearCache: 'sp_clear_cache',
   agreement: 'isAgrement',
   env: 'env',
+  elderMode: 'sp_elder_mode',
 } as const;
 
 // Writers start the write and return; a write that fails later is only logged.
