@@ -72,6 +72,18 @@ describe('FaceIdentityPage', () => {
     expect(options?.loading).toBeUndefined();
   });
 
+  it('starts one face check on a double tap, and another once the first has ended', async () => {
+    faceCheckEnds({ failure: '人脸比对不通过' });
+    openPage();
+    submit('林知远', VALID_ID);
+    fireEvent.click(screen.getByRole('button', { name: '完成认证' }));
+    await act(flush);
+    expect(verify).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: '完成认证' }));
+    await act(flush);
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+
   it('while signed in waits for the refresh before reporting success and closing', async () => {
     AppManager.isLogin = true;
     let refreshed!: () => void;

@@ -9,6 +9,7 @@ import { DividerLine } from '../../controls/DividerLine';
 import { FaceUtil } from './FaceUtil';
 import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
+import { useRunOnce } from '../../controls/useRunOnce';
 import './FaceIdentityPage.css';
 import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
 
@@ -40,21 +41,26 @@ export function FaceIdentityPage({ code, onCompleted }: FaceIdentityPageProps) {
     onCompleted?.();
   };
 
-  const submit = () => {
+  // held through the face check and the refresh after it, so that no tap starts a second check
+  const submit = useRunOnce(async () => {
     const problem = identityProblem(name, idNumber);
     if (problem) {
       ToastUtils.showToast(problem);
       return;
     }
-    void FaceUtil.verify(
+    let verified = false;
+    await FaceUtil.verify(
       code,
-      () => void refreshAndClose(),
+      () => {
+        verified = true;
+      },
       (message) => {
         if (message) ToastUtils.showToast(message);
       },
       { zjhm: idNumber, xingming: name, type: 'smrz' },
     );
-  };
+    if (verified) await refreshAndClose();
+  });
 
   return (
     <div className="face-identity">

@@ -101,6 +101,15 @@ describe('"提交"', () => {
     expect(screen.getByText('关于我们')).toBeTruthy();
   });
 
+  it('sends once on a double tap', async () => {
+    open();
+    type('页面打不开');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await submit();
+    expect(service.sent(Api.feedback)).toHaveLength(1);
+    await expect(closed).resolves.toBe(2);
+  });
+
   it('sends untouched fields as null', async () => {
     open();
     expect(screen.getByRole('button', { name: /反馈类型/ }).textContent).toContain(

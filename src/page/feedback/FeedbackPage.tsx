@@ -3,6 +3,7 @@ import { AppBar } from '../../controls/AppBar';
 import { BottomPicker } from '../../controls/BottomPicker';
 import { MyButtons } from '../../controls/MyButtons';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { useRunOnce } from '../../controls/useRunOnce';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { usePage } from '../../navigation/route';
 import { Api } from '../../service/net/Api';
@@ -26,7 +27,6 @@ export function FeedbackPage() {
   const [typeLabel, setTypeLabel] = useState('请选择您要反馈的类型');
   const [typeCode, setTypeCode] = useState<string | null>(null);
   const [content, setContent] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
 
   const pickType = () =>
     void new BottomPicker(TYPES).showBottomPicker(({ code, name }) => {
@@ -35,15 +35,13 @@ export function FeedbackPage() {
       setTypeCode(code === null || code === undefined ? null : String(code));
     });
 
-  const submit = async () => {
+  const submit = useRunOnce(async () => {
     // the token goes with the feedback: without a sign-in there is nothing to send
     if (!AppManager.isLogin || !AppManager.userInfo?.token) {
       ToastUtils.showToast('请先登陆');
       openLogin();
       return;
     }
-    if (sending) return;
-    setSending(true);
     try {
       const text = await postJson(
         Api.feedback,
@@ -58,10 +56,8 @@ export function FeedbackPage() {
     } catch (error) {
       // the member keeps the text and may send it again
       LogUtil.e(`意见反馈:${String(error)}`);
-    } finally {
-      if (page.isInStack()) setSending(false);
     }
-  };
+  });
 
   return (
     <div className="feedback">
@@ -82,7 +78,7 @@ export function FeedbackPage() {
           </span>
         </button>
         <div className="feedback__submit">
-          {MyButtons.myButton({ onPress: () => void submit(), label: '提交' })}
+          {MyButtons.myButton({ onPress: submit, label: '提交' })}
         </div>
       </div>
     </div>

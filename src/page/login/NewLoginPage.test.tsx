@@ -98,6 +98,20 @@ afterEach(() => {
   AppManager.iname = undefined;
 });
 
+/** Holds the next request to `path` until the test answers it. */
+function holdNext(path: string): (answer: string | Error) => void {
+  let settle!: (answer: string | Error) => void;
+  const held = new Promise<string | Error>((resolve) => (settle = resolve));
+  const answerNow = post.getMockImplementation()!;
+  post.mockImplementation(async (requested, options) => {
+    if (requested !== path) return answerNow(requested, options);
+    const answer = await held;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return settle;
+}
+
 describe('accountMethods', () => {
   it.each([
     ['7 values, both "true"', [...MEMBER, 'true', 'true'], true, true],
@@ -492,19 +506,6 @@ describe('NewLoginPage face login', () => {
 });
 
 describe('NewLoginPage after the member closed it', () => {
-  /** Holds the next request to `path` until the test answers it. */
-  function holdNext(path: string): (answer: string | Error) => void {
-    let settle!: (answer: string | Error) => void;
-    const held = new Promise<string | Error>((resolve) => (settle = resolve));
-    const answerNow = post.getMockImplementation()!;
-    post.mockImplementation(async (requested, options) => {
-      if (requested !== path) return answerNow(requested, options);
-      const answer = await held;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
-    return settle;
-  }
   const closeLogin = () => fireEvent.click(button('关闭'));
 
   it('opens no "not found" dialog over the screen below', async () => {
@@ -539,5 +540,46 @@ describe('NewLoginPage after the member closed it', () => {
     expect(stores.secure.has('sp_user_info')).toBe(false);
     expect(notice()).toBeUndefined();
     expect(overlayStore.get().loading).toBe(false);
+  });
+});
+
+describe('NewLoginPage a second tap while the request runs', () => {
+  beforeEach(() => {
+    vi.spyOn(permissions, 'status').mockResolvedValue('granted');
+    vi.spyOn(faceSdk, 'verify').mockResolvedValue(FACE_OK);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      '下一步',
+      async () => {
+        openLogin();
+        type('请输入用户名/手机号', TYPED);
+      },
+      Api.userLoginCheck,
+      checkAnswer(WITH_PASSWORD),
+    ],
+    [
+      '登录',
+      async () => {
+        await toStage2(WITH_PASSWORD);
+        fireEvent.click(button('账号密码登录'));
+        type('请输入密码', 'Pw#9x7');
+      },
+      Api.userLogin,
+      LOGIN_ANSWER,
+    ],
+    ['刷脸登录', () => toStage2(WITH_FACE), Api.userFaceLogin, LOGIN_ANSWER],
+  ])('on "%s" sends nothing more', async (label, reach, path, reply) => {
+    await reach();
+    const answer = holdNext(path);
+    fireEvent.click(button(label));
+    await act(flush);
+    expect(sent(path)).toHaveLength(1);
+    fireEvent.click(button(label));
+    await act(flush);
+    answer(reply);
+    await act(flush);
+    expect(sent(path)).toHaveLength(1);
   });
 });

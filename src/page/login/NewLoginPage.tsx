@@ -30,6 +30,7 @@ import { Items } from '../../controls/Items';
 import { MyButtons } from '../../controls/MyButtons';
 import { sendSmsCode } from '../../controls/sendSmsCode';
 import { countdownLabel, useCountdown } from '../../controls/useCountdown';
+import { useRunOnce } from '../../controls/useRunOnce';
 import './NewLoginPage.css';
 
 export interface NewLoginPageProps {
@@ -139,7 +140,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
     ));
   };
 
-  const loginCheck = async (typed: string) => {
+  const loginCheck = useRunOnce(async (typed: string) => {
     if (!typed) {
       ToastUtils.showToast('请填写账号');
       return;
@@ -158,12 +159,12 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
       if (error instanceof GjjException && error.message === '用户不存在') showNotFound(typed);
       else ToastUtils.showToast(errorText(error));
     }
-  };
+  });
 
   useEffect(() => {
     const typed = AppManager.userInfo?.loginName;
     if (!typed) return;
-    const timer = setTimeout(() => void loginCheck(typed), 0);
+    const timer = setTimeout(() => loginCheck(typed), 0);
     return () => clearTimeout(timer);
     // once, after the first frame, with the stored member's account
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -228,7 +229,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
     countdown.start();
   };
 
-  const runFaceLogin = async () => {
+  const runFaceLogin = useRunOnce(async () => {
     setMode(0);
     if (!(await askFacePermissions('刷脸登录'))) return;
     const platform = platformName();
@@ -269,12 +270,12 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
         ToastUtils.showToast('刷脸登录失败，请重试！');
       }
     }
-  };
+  });
 
-  const onLogin = () => {
+  const onLogin = useRunOnce(async () => {
     hideKeyboard();
-    void (mode === 2 ? runSmsLogin() : runLogin());
-  };
+    await (mode === 2 ? runSmsLogin() : runLogin());
+  });
 
   const otherLoginShown = methods.passwordAllowed || methods.faceAllowed;
 
@@ -350,7 +351,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
         </div>
         <div className="login__buttons">
           {stage === 1 &&
-            MyButtons.myButton({ onPress: () => void loginCheck(account), label: '下一步' })}
+            MyButtons.myButton({ onPress: () => loginCheck(account), label: '下一步' })}
           {stage === 2 && mode === 0 && (
             <>
               {MyButtons.myButton({ onPress: () => setMode(2), label: '短信验证码登录' })}
@@ -362,7 +363,7 @@ export function NewLoginPage({ onCompleted }: NewLoginPageProps) {
                 })}
               {methods.faceAllowed &&
                 MyButtons.lucencyButton({
-                  onPress: () => void runFaceLogin(),
+                  onPress: runFaceLogin,
                   label: '刷脸登录',
                   width: window.innerWidth - 64,
                 })}

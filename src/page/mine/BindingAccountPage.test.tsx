@@ -5,7 +5,7 @@ import { GjjException } from '../../service/net/GjjException';
 import { AppManager } from '../../service/session/AppManager';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { openScreen, resetApp } from '../../test/appHost';
-import { fakeService, type FakeService } from '../../test/fakes';
+import { fakeService, useMemoryStores, type FakeService } from '../../test/fakes';
 import { Api } from '../../service/net/Api';
 import { overlayStore } from '../../controls/toast/overlayStore';
 import { UserUtil } from '../../service/session/user_util';
@@ -174,6 +174,40 @@ describe('BindingAccountPage "绑定"', () => {
     await expect(closed).resolves.toBe(true);
     expect(notice()).toBe('账号绑定成功!');
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('BindingAccountPage a second tap on "绑定"', () => {
+  it('sends nothing while the first bind runs', async () => {
+    answers[Api.updateUser] = JSON.stringify({ errcode: '0', errmsg: '绑定成功' });
+    const closed = openBinding();
+    fireEvent.click((await screen.findAllByRole('radio'))[0]!);
+    fireEvent.click(bindButton()!);
+    fireEvent.click(bindButton()!);
+    await expect(closed).resolves.toBe(true);
+    expect(sentTo(Api.updateUser)).toHaveLength(1);
+  });
+});
+
+describe('BindingAccountPage with an expired sign-in ("401")', () => {
+  it('signs out and puts the login in place of the screen; no tap repeats the request', async () => {
+    const stores = useMemoryStores();
+    stores.secure.set('sp_user_info', '{"token":"tok-1"}');
+    AppManager.isLogin = true;
+    answers[Api.updateUser] = new GjjException('401', '登录已过期');
+    const closed = openBinding();
+    fireEvent.click((await screen.findAllByRole('radio'))[0]!);
+    fireEvent.click(bindButton()!);
+    await waitFor(() => expect(AppManager.isLogin).toBe(false));
+    expect(notice()).toBe('账号绑定异常!登录已过期');
+    // measured: each further tap repeated the refused request
+    fireEvent.click(bindButton()!);
+    await screen.findByPlaceholderText('请输入用户名/手机号', {}, { timeout: 3000 });
+    expect(screen.queryByRole('heading', { name: '账号绑定' })).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
+    expect(stores.secure.has('sp_user_info')).toBe(false);
+    expect(stores.prefs.get('sp_login_status')).toBe('false');
+    expect(sentTo(Api.updateUser)).toHaveLength(1);
   });
 });
 

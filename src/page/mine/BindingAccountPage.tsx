@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { MyButtons } from '../../controls/MyButtons';
+import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
+import { useRunOnce } from '../../controls/useRunOnce';
 import { GjjAccountEntity, type GjjAccountData } from '../../service/records/GjjAccountEntity';
 import { AppManager } from '../../service/session/AppManager';
 import { Api } from '../../service/net/Api';
@@ -31,7 +33,7 @@ export function BindingAccountPage() {
   const [accounts] = useState(requestGjjAccounts);
   const [selected, setSelected] = useState<Selection>({ grzh: '', xxly: '' });
 
-  const bind = async () => {
+  const bind = useRunOnce(async () => {
     try {
       await postJson(
         Api.updateUser,
@@ -40,12 +42,14 @@ export function BindingAccountPage() {
       );
     } catch (error) {
       ToastUtils.showToast(`账号绑定异常!${errorText(error)}`);
+      // held until the login replaces the screen, so that no tap repeats the refused request
+      if (isExpiredSignIn(error)) await signOutToLogin(page.id);
       return;
     }
     ToastUtils.showToast('账号绑定成功!');
     if (AppManager.isLogin) await UserUtil.loginUserRefresh((text) => ToastUtils.showToast(text));
     page.pop(true);
-  };
+  });
 
   const card = (account: GjjAccountData, index: number) => {
     const chosen = account.grzh === selected.grzh;
@@ -80,7 +84,7 @@ export function BindingAccountPage() {
                 {data.map(card)}
               </div>
               <div className="binding-account__actions">
-                {MyButtons.myButton({ onPress: () => void bind(), label: '绑定' })}
+                {MyButtons.myButton({ onPress: bind, label: '绑定' })}
               </div>
             </div>
           ) : (

@@ -78,6 +78,16 @@ describe('ResetPasswordPage', () => {
     expect(changeShown()).toBe(false);
   });
 
+  it('sends once on a double tap of "提交"', async () => {
+    post.mockResolvedValue(JSON.stringify({ errcode: '0', errmsg: '修改成功' }));
+    const result = openChange();
+    submit();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await expect(result).resolves.toBe(2);
+    await act(flush);
+    expect(post).toHaveBeenCalledOnce();
+  });
+
   it.each<[string, () => void, string]>([
     [
       'a refusal',

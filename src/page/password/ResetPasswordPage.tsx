@@ -5,6 +5,7 @@ import { DividerLine } from '../../controls/DividerLine';
 import { IconRow } from '../../controls/IconRow';
 import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
+import { useRunOnce } from '../../controls/useRunOnce';
 import { asObject, optText } from '../../utils/json';
 import { Api } from '../../service/net/Api';
 import { postJson } from '../../service/net/postJson';
@@ -32,7 +33,7 @@ export function ResetPasswordPage() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  const submit = async () => {
+  const submit = useRunOnce(async () => {
     const problem = changeProblem(current, password, confirmation);
     if (problem) {
       ToastUtils.showToast(problem);
@@ -54,7 +55,7 @@ export function ResetPasswordPage() {
     } catch (error) {
       ToastUtils.showToast(`账号验证异常!${errorText(error)}`);
     }
-  };
+  });
 
   const row = (
     hint: string,
@@ -85,7 +86,7 @@ export function ResetPasswordPage() {
         {row('确认密码', confirmation, setConfirmation, 'new-password')}
         <p className="reset-pwd__rule">* 密码必须是6-18位字母、数字组合</p>
         <div className="reset-pwd__actions">
-          {MyButtons.myButton({ onPress: () => void submit(), label: '提交' })}
+          {MyButtons.myButton({ onPress: submit, label: '提交' })}
         </div>
       </div>
     </div>

@@ -254,6 +254,31 @@ describe('UpdatePasswordPage page 2', () => {
   });
 });
 
+describe('UpdatePasswordPage a double tap', () => {
+  it('on "下一步" checks the account once', async () => {
+    void openRecovery();
+    answers[Api.findPwdCheck] = found('linzy');
+    await chooseCentre(CENTRE.name);
+    type('手机号码', MOBILE);
+    fireEvent.click(button('下一步'));
+    fireEvent.click(button('下一步'));
+    await screen.findByRole('button', { name: '确定' });
+    await act(flush);
+    expect(entriesSent(Api.findPwdCheck)).toHaveLength(1);
+  });
+
+  it('on "确定" sets the password once', async () => {
+    answers[Api.findPwd] = OK;
+    const { result } = await toStep2();
+    fillPasswords('abc123');
+    fireEvent.click(button('确定'));
+    fireEvent.click(button('确定'));
+    await expect(result).resolves.toBe(2);
+    await act(flush);
+    expect(entriesSent(Api.findPwd)).toHaveLength(1);
+  });
+});
+
 describe('UpdatePasswordPage SMS code', () => {
   const label = () => button(/获取验证码|s后重新获取/).textContent;
 

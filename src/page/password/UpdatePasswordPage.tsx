@@ -8,6 +8,7 @@ import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
 import { sendSmsCode } from '../../controls/sendSmsCode';
 import { countdownLabel, useCountdown } from '../../controls/useCountdown';
+import { useRunOnce } from '../../controls/useRunOnce';
 import { FindPwdCheckEntity } from '../../service/records/FindPwdCheckEntity';
 import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
@@ -111,7 +112,7 @@ export function UpdatePasswordPage() {
     countdown.start();
   };
 
-  const recover = async () => {
+  const recover = useRunOnce(async () => {
     LogUtil.v('修改密码确定的请求');
     if (password !== confirmation) {
       ToastUtils.showToast('两次密码输入不符!');
@@ -133,7 +134,11 @@ export function UpdatePasswordPage() {
     } catch (error) {
       ToastUtils.showToast(errorText(error));
     }
-  };
+  });
+
+  const onNext = useRunOnce(async () => {
+    if (validate()) await checkAccount();
+  });
 
   const accountPage = (
     <>
@@ -165,12 +170,7 @@ export function UpdatePasswordPage() {
       </IconRow>
       <DividerLine />
       <div className="find-pwd__actions">
-        {MyButtons.myButton({
-          onPress: () => {
-            if (validate()) void checkAccount();
-          },
-          label: '下一步',
-        })}
+        {MyButtons.myButton({ onPress: onNext, label: '下一步' })}
       </div>
     </>
   );
@@ -225,7 +225,7 @@ export function UpdatePasswordPage() {
       <DividerLine />
       <p className="find-pwd__rule">{`* ${PASSWORD_RULE}`}</p>
       <div className="find-pwd__actions">
-        {MyButtons.myButton({ onPress: () => void recover(), label: '确定' })}
+        {MyButtons.myButton({ onPress: recover, label: '确定' })}
       </div>
     </>
   );

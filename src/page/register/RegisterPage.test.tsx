@@ -79,6 +79,18 @@ describe('RegisterPage registration', () => {
     expect(screen.getByText('登录')).toBeTruthy();
   });
 
+  // measured: the second registration came back "验证码错误" after "注册成功"
+  it('a double tap registers once', async () => {
+    answers[Api.userRegister] = OK;
+    const result = openRegister();
+    fillIn();
+    fireEvent.click(button('立即注册'));
+    fireEvent.click(button('立即注册'));
+    await expect(result).resolves.toBe(2);
+    await act(flush);
+    expect(entriesSent(Api.userRegister)).toHaveLength(1);
+  });
+
   it('sends nothing while a check fails, and shows the first failure', async () => {
     void openRegister();
     type('请输入手机号码', MOBILE);

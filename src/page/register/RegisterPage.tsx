@@ -6,6 +6,7 @@ import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
 import { sendSmsCode } from '../../controls/sendSmsCode';
 import { countdownLabel, useCountdown } from '../../controls/useCountdown';
+import { useRunOnce } from '../../controls/useRunOnce';
 import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../../service/net/Api';
@@ -63,6 +64,10 @@ export function RegisterPage() {
       ToastUtils.showToast(errorText(error));
     }
   };
+
+  const onRegister = useRunOnce(async () => {
+    if (validate()) await register();
+  });
 
   const sendCode = () => {
     if (!mobile) {
@@ -126,12 +131,7 @@ export function RegisterPage() {
           </div>
         </div>
         <div className="register__actions">
-          {MyButtons.myButton({
-            onPress: () => {
-              if (validate()) void register();
-            },
-            label: '立即注册',
-          })}
+          {MyButtons.myButton({ onPress: onRegister, label: '立即注册' })}
         </div>
       </div>
     </div>
