@@ -11,13 +11,16 @@ const horizontalMargin = 16.0;
 const _imagePath = 'images/calculator/';
 const HEADER_HEIGHT = 50;
 
+// the design's height, raised to the tap-target minimum of the 长辈版
+const targetHeight = (height: number) => `max(${ScreenAdapt.getPt(height)}px, var(--target-min))`;
+
 function tabPageBaseImage(name: string, height?: number): ReactElement {
   return (
     <img
       className="tab-page__image"
       src={`${_imagePath}${name}`}
       alt=""
-      style={height === undefined ? undefined : { height: ScreenAdapt.getPt(height) }}
+      style={height === undefined ? undefined : { height: targetHeight(height) }}
     />
   );
 }
@@ -58,7 +61,7 @@ export function tabPageBase(
       <div
         className="tab-page__tabs"
         role="tablist"
-        style={{ height: ScreenAdapt.getPt(HEADER_HEIGHT) }}
+        style={{ height: targetHeight(HEADER_HEIGHT) }}
       >
         {tabPageBaseTabButton('按贷款额度计算', 'left', selected, onTab)}
         {tabPageBaseTabButton('按面积计算', 'right', selected, onTab)}

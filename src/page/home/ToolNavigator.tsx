@@ -18,6 +18,7 @@ function onTool(name: string | undefined): void {
   else ToastUtils.showToast('开发中');
 }
 
+// a minimum: the rows share it, and larger type can grow them
 const ENTRY_HEIGHT = 40;
 
 /** The tool grid: no sign-in gate, the label decides what a tap does. */
@@ -27,7 +28,7 @@ export function ToolNavigator({ tools }: { tools: HomeIconsData[] }) {
       <h2 id="tool-navigator-title" className="home-heading">
         {'    工具'}
       </h2>
-      <ul className="tool-navigator__grid" style={{ height: tools.length * ENTRY_HEIGHT }}>
+      <ul className="tool-navigator__grid" style={{ minHeight: tools.length * ENTRY_HEIGHT }}>
         {tools.map((tool, i) => (
           <li key={tool.id ?? i}>
             <button

@@ -43,7 +43,7 @@ function onTile(entry: ToolEntry, redraw: () => void): void {
 export function TopNavigator({ tools }: { tools: ToolEntry[] }) {
   const redraw = useRedraw();
   applyVersionMarkers(tools, platformName(), AppManager.version);
-  // hidden entries still take their place in the height
+  // hidden entries still take their place in the height; a minimum, so larger type can grow it
   const height = Math.ceil(tools.length / COLUMNS) * ROW_HEIGHT;
 
   return (
@@ -51,7 +51,7 @@ export function TopNavigator({ tools }: { tools: ToolEntry[] }) {
       <h2 id="top-navigator-title" className="home-heading">
         {'    常用功能'}
       </h2>
-      <ul className="top-navigator__grid" style={{ height }}>
+      <ul className="top-navigator__grid" style={{ minHeight: height }}>
         {tools
           .filter((entry) => entry.status !== 0)
           .map((entry, i) => (
