@@ -45,6 +45,44 @@ export async function checkElderScreen(page: Page): Promise<string[]> {
       };
       // what sits behind a modal or a covering screen is not shown, so is not measured
       const hidden = (el: Element): boolean => el.closest('[inert], [aria-hidden="true"]') !== null;
+      // a box scrolled or slid out of a clipping ancestor (an off-screen carousel page, rows
+      // scrolled away) is not shown either
+      const clippedAway = (el: Element): boolean => {
+        const box = el.getBoundingClientRect();
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const o = getComputedStyle(up);
+          if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          const across = Math.min(box.right, clip.right) - Math.max(box.left, clip.left);
+          const down = Math.min(box.bottom, clip.bottom) - Math.max(box.top, clip.top);
+          if (across <= 0 || down <= 0) return true;
+        }
+        return false;
+      };
+      // the part of a box that its clipping ancestors let through
+      const clipOf = (
+        el: Element,
+      ): { left: number; right: number; top: number; bottom: number } => {
+        const clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const o = getComputedStyle(up);
+          if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+          const b = up.getBoundingClientRect();
+          clip.left = Math.max(clip.left, b.left);
+          clip.right = Math.min(clip.right, b.right);
+          clip.top = Math.max(clip.top, b.top);
+          clip.bottom = Math.min(clip.bottom, b.bottom);
+        }
+        return clip;
+      };
+      // content scrolls under the bars by design: a bar is a layer of its own
+      const layer = (el: Element): Element | null => {
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          const position = getComputedStyle(at).position;
+          if (position === 'fixed' || position === 'sticky') return at;
+        }
+        return null;
+      };
 
       const texts: { el: Element; rects: DOMRect[] }[] = [];
       const textRects = (el: Element): DOMRect[] =>
@@ -63,21 +101,14 @@ export async function checkElderScreen(page: Page): Promise<string[]> {
       const viewport = document.documentElement.clientWidth;
 
       for (const el of Array.from(document.body.querySelectorAll('*'))) {
-        if (hidden(el) || !visible(el)) continue;
+        if (hidden(el) || !visible(el) || clippedAway(el)) continue;
         const style = getComputedStyle(el);
         const box = el.getBoundingClientRect();
 
         if (box.right > viewport + 0.5 || box.left < -0.5) {
-          // a box that is itself clipped away by a scrolling or hiding ancestor is not seen
-          let clipped = false;
-          for (let up = el.parentElement; up; up = up.parentElement) {
-            const o = getComputedStyle(up).overflowX;
-            if (o !== 'visible') {
-              const upBox = up.getBoundingClientRect();
-              if (box.left >= upBox.right || box.right <= upBox.left) clipped = true;
-              break;
-            }
-          }
+          // what a clipping ancestor inside the screen cuts off is not seen (a carousel's pages)
+          const clip = clipOf(el);
+          const clipped = clip.left >= -0.5 && clip.right <= viewport + 0.5;
           if (!clipped) problems.push(`runs off the screen sideways: ${label(el)}`);
         }
 
@@ -89,7 +120,12 @@ export async function checkElderScreen(page: Page): Promise<string[]> {
           ownText ||
           Array.from(el.querySelectorAll('*')).some((inner) => {
             const r = inner.getBoundingClientRect();
-            if (r.width === 0 || r.height === 0 || !inner.textContent?.trim()) return false;
+            // the words themselves, not a wide track that holds them
+            const ownWords = Array.from(inner.childNodes).some(
+              (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+            );
+            if (r.width === 0 || r.height === 0 || !ownWords) return false;
+            if (hidden(inner) || !visible(inner)) return false;
             return edge === 'x'
               ? (r.left < box.right - 1 && r.right > box.right + 1) ||
                   (r.left < box.left - 1 && r.right > box.left + 1)
@@ -127,7 +163,16 @@ export async function checkElderScreen(page: Page): Promise<string[]> {
           );
         }
         if (ownText) {
-          const rects = textRects(el);
+          const clip = clipOf(el);
+          const rects = textRects(el)
+            .map((r) => {
+              const left = Math.max(r.left, clip.left);
+              const right = Math.min(r.right, clip.right);
+              const top = Math.max(r.top, clip.top);
+              const bottom = Math.min(r.bottom, clip.bottom);
+              return new DOMRect(left, top, right - left, bottom - top);
+            })
+            .filter((r) => r.width > 0 && r.height > 0);
           if (rects.some((r) => r.right > viewport + 0.5 || r.left < -0.5)) {
             problems.push(`text runs off the screen sideways: ${label(el)}`);
           }
@@ -139,6 +184,7 @@ export async function checkElderScreen(page: Page): Promise<string[]> {
       texts.forEach((a, i) => {
         for (const b of texts.slice(i + 1)) {
           if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          if (layer(a.el) !== layer(b.el)) continue;
           const hit = a.rects.some((r) =>
             b.rects.some(
               (q) =>

@@ -122,6 +122,10 @@ const SCREENS: Screen[] = [
     member: 'velmaro03',
     open: async (page) => {
       await button(page, '我的信息').click();
+      // another test may have bound velmaro03 already: the change of account leads to the same screen
+      const change = page.getByRole('button', { name: '更换绑定账号' }).first();
+      await expect(button(page, '绑定').or(change)).toBeVisible();
+      if (await change.isVisible()) await change.click();
       await expect(button(page, '绑定')).toBeVisible();
     },
   },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInWithPassword, startConsented, tab } from './app';
-import { checkElderScreen, enterElderMode } from './elderChecks';
+import { checkElderScreen, startInElderMode } from './elderChecks';
 
 const calculator = async (page: Page) => {
   await page.locator('.tool-navigator').getByRole('button', { name: '计算器' }).click();
@@ -171,8 +171,8 @@ test.describe('长辈版 layout at 375 × 667', () => {
         });
         expect(offered.ok()).toBe(true);
       }
+      await startInElderMode(page);
       await startConsented(page);
-      await enterElderMode(page);
       if (screen.signedIn) {
         await signInWithPassword(page, 'velmaro01', 'Velmaro123');
         await tab(page, '首页').click();
