@@ -26,7 +26,7 @@ async function consentedStorage(browser: Browser, base: string, signIn: boolean)
   await page.goto('/');
   await page.locator(MAIN_FRAME).waitFor({ timeout: 20_000 });
   if (signIn) {
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: /立即登录/ }).click();
     await page.getByRole('textbox', { name: '账号' }).fill('velmaro01');
     await page.getByRole('button', { name: '下一步', exact: true }).click();

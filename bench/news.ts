@@ -59,7 +59,7 @@ export async function benchNews(base: string): Promise<Record<string, string>> {
     await tab.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgrement', 'true'));
     await tab.clock.install();
     await tab.goto('/');
-    const newsTab = tab.getByRole('button', { name: '资讯' });
+    const newsTab = tab.getByRole('tab', { name: '资讯' });
     await newsTab.waitFor({ timeout: 20_000 });
     const pressed = await tab.evaluate(() => performance.now());
     await newsTab.click();

@@ -15,6 +15,7 @@ const stop = await serveBuild(OUT);
 try {
   print('Lighthouse, mobile, simulated throttling (3 runs)', await benchLighthouse(APP_URL));
   print('Start-up in Chromium (median of 5)', await benchLaunch(APP_URL));
+  print('Lighthouse accessibility (goal 100)', await (await import('./a11y')).benchA11y(APP_URL));
   print('Statement, 5,000 rows', await (await import('./statement')).benchStatement(APP_URL));
 } finally {
   stop();

@@ -23,7 +23,7 @@ interface Scrolled {
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgrement', 'true'));
   await page.goto('/');
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: /立即登录/ }).click();
   await page.getByRole('textbox', { name: '账号' }).fill('velmaro01');
   await page.getByRole('button', { name: '下一步', exact: true }).click();

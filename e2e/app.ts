@@ -18,7 +18,7 @@ export async function startConsented(page: Page): Promise<void> {
 }
 
 export const tab = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
+  page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: label });
 
 export const notice = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
 

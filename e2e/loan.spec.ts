@@ -87,7 +87,7 @@ test.describe('loan screens', () => {
     await signInWithPassword(page, 'velmaro01', 'Velmaro123');
     await openLoan(page, 'schedule', '贷款进度');
     const card = loanPanel(page);
-    await expect(card.getByText('审批通过')).toHaveCSS('color', 'rgb(46, 170, 92)');
+    await expect(card.getByText('审批通过')).toHaveCSS('color', 'rgb(29, 122, 66)');
     await expect(card).toContainText('申请时间2021-04-12');
     await expect(card).toContainText('申请额度450000.00');
     await expect(card).toContainText('申请期数360');
@@ -104,9 +104,6 @@ test.describe('loan screens', () => {
   test('loan progress of another member in another state', async ({ page }) => {
     await signInWithPassword(page, 'velmaro03', 'Velmaro123');
     await openLoan(page, 'schedule', '贷款进度');
-    await expect(loanPanel(page).getByText('公积金审批中')).toHaveCSS(
-      'color',
-      'rgb(247, 134, 111)',
-    );
+    await expect(loanPanel(page).getByText('公积金审批中')).toHaveCSS('color', 'rgb(197, 61, 41)');
   });
 });

@@ -35,7 +35,8 @@ export function AppBar({ title, leading = 'back', onLeading, actions }: Props) {
           />
         )}
       </div>
-      <h1 ref={titleRef} className="app-bar__title">
+      {/* an untitled bar keeps the box for its layout but is no heading to a reader */}
+      <h1 ref={titleRef} className="app-bar__title" aria-hidden={title ? undefined : true}>
         {title}
       </h1>
       <div className="app-bar__side app-bar__side--end">{actions}</div>

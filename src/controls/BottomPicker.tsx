@@ -119,6 +119,7 @@ function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
       className="bottom-picker"
       role="dialog"
       aria-modal="true"
+      aria-label="请选择"
       style={{ '--picker-item': `${itemHeight}px` } as CSSProperties}
     >
       <div className="bottom-picker__actions">
@@ -134,6 +135,7 @@ function PickerSheet({ entries, onPick, close }: PickerSheetProps) {
           ref={wheel}
           className="bottom-picker__wheel"
           role="listbox"
+          aria-label="选项"
           tabIndex={0}
           aria-activedescendant={entries.length > 0 ? `${optionId}-${selected}` : undefined}
           onScroll={followWheel}

@@ -5,10 +5,12 @@ interface Props {
   src: string;
   size?: number;
   color?: string;
+  /** What the icon means to a screen reader; without it the icon is decoration. */
+  label?: string;
 }
 
 /** A single-colour icon: the SVG is a mask, so it takes the text colour. */
-export function Icon({ src, size = 24, color = 'currentColor' }: Props) {
+export function Icon({ src, size = 24, color = 'currentColor', label }: Props) {
   const style: CSSProperties = {
     display: 'inline-block',
     width: size,
@@ -17,5 +19,9 @@ export function Icon({ src, size = 24, color = 'currentColor' }: Props) {
     mask: `url(${JSON.stringify(src)}) center / contain no-repeat`,
     WebkitMask: `url(${JSON.stringify(src)}) center / contain no-repeat`,
   };
-  return <span aria-hidden="true" style={style} />;
+  return label ? (
+    <span role="img" aria-label={label} style={style} />
+  ) : (
+    <span aria-hidden="true" style={style} />
+  );
 }

@@ -35,10 +35,10 @@ vi.mock('../page/mine/MinePage', async () => ({ MinePage: await probePage('mine'
 const PAGES = { 资讯: 'news', 首页: 'home', 我的: 'mine' } as const;
 type TabLabel = keyof typeof PAGES;
 
-const tab = (label: TabLabel) => screen.getByRole('button', { name: label });
+const tab = (label: TabLabel) => screen.getByRole('tab', { name: label });
 const selectedTab = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('tab', { selected: true })
     .filter((b) => b.getAttribute('aria-current') === 'page')
     .map((b) => b.textContent);
 const shownPages = () => [...document.querySelectorAll('main p')].map((p) => p.textContent);

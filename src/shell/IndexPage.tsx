@@ -38,22 +38,34 @@ export function IndexPage() {
   const current = TABS[index] ?? TABS[1]!;
   return (
     <div className="index-page">
-      <main className="index-page__body" key={index}>
+      <main
+        className="index-page__body"
+        key={index}
+        id="index-panel"
+        role="tabpanel"
+        aria-labelledby={`index-tab-${index}`}
+      >
         {current.page()}
       </main>
       <nav className="index-page__bar" aria-label="主导航">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.label}
-            type="button"
-            className={`index-page__tab${i === index ? ' index-page__tab--selected' : ''}`}
-            aria-current={i === index ? 'page' : undefined}
-            onClick={() => setIndex(i)}
-          >
-            <Icon src={tab.icon} size={24} />
-            <span>{tab.label}</span>
-          </button>
-        ))}
+        <div className="index-page__tabs" role="tablist" aria-label="主导航">
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              id={`index-tab-${i}`}
+              className={`index-page__tab${i === index ? ' index-page__tab--selected' : ''}`}
+              aria-selected={i === index}
+              aria-controls={i === index ? 'index-panel' : undefined}
+              aria-current={i === index ? 'page' : undefined}
+              onClick={() => setIndex(i)}
+            >
+              <Icon src={tab.icon} size={24} />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { SplashScreen } from './SplashScreen';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
-import { DialogHost } from '../controls/dialog/DialogHost';
+import { DialogHost, useDialogOpen } from '../controls/dialog/DialogHost';
 import { ElderMode } from '../controls/elderMode';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { OverlayHost } from '../controls/toast/OverlayHost';
@@ -25,12 +25,22 @@ function ScreenAdaptRoot({ children }: { children: ReactNode }) {
 
 const splash = () => <SplashScreen />;
 
+/** The screens; while a dialog is open they are out of reach of taps, keys and readers. */
+function Screens() {
+  const covered = useDialogOpen();
+  return (
+    <div className="app-screens" inert={covered}>
+      <NavigatorHost initial={splash} />
+    </div>
+  );
+}
+
 /** The root: the adapter, the navigation stack starting on the splash, dialogs and notices above. */
 export function MyApp() {
   return (
     <ScreenAdaptRoot>
       <OverlayHost>
-        <NavigatorHost initial={splash} />
+        <Screens />
         <DialogHost />
       </OverlayHost>
     </ScreenAdaptRoot>

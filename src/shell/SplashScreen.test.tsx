@@ -458,7 +458,7 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(stackPages()).toEqual([IndexPage]));
     await waitFor(() => expect(document.querySelector('.splash')).toBeNull());
     expect(picture.isConnected).toBe(false);
-    expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
   });
 
   it('keeps the page’s picture when the menu fails', async () => {

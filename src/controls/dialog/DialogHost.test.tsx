@@ -26,4 +26,22 @@ describe('DialogHost', () => {
     act(() => void NavigatorUtils.back());
     expect(screen.queryByText('明细')).toBeNull();
   });
+
+  it('takes the focus into the dialog on open and gives it back to the opener on close', () => {
+    void openScreen(() => <button type="button">退出登录</button>);
+    const opener = screen.getByRole('button', { name: '退出登录' });
+    opener.focus();
+    act(
+      () =>
+        void ShowDialog.ShowAlertDialog(
+          (close) => close(),
+          (close) => close(),
+          '是否要退出登录?',
+        ),
+    );
+    expect(screen.getByRole('alertdialog').contains(document.activeElement)).toBe(true);
+
+    act(() => screen.getByRole('button', { name: '取消' }).click());
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -1,7 +1,61 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
-import { dialogStore } from './dialogStore';
+import { dialogStore, type DialogEntry } from './dialogStore';
 import './DialogHost.css';
+
+/** Whether a dialog is open: the screens under it are then inert. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(dialogStore.subscribe, dialogStore.isOpen);
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** One dialog: takes the focus while on top, hands it back to its opener when it closes. */
+function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = barrier.current;
+    if (!top || !box || box.contains(document.activeElement)) return;
+    const modal = box.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    const target = modal ?? box.querySelector<HTMLElement>(FOCUSABLE);
+    if (target && !target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
+      target.tabIndex = -1;
+    }
+    target?.focus({ preventScroll: true });
+  }, [top]);
+  useEffect(() => () => dialog.opener?.focus({ preventScroll: true }), [dialog]);
+  // Tab goes round the dialog's own controls: past the last it comes back to the first
+  const onKeyDown = (event: KeyboardEvent): void => {
+    const box = barrier.current;
+    if (event.key !== 'Tab' || !box) return;
+    const controls = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (!first || !last) return;
+    // the dialog box itself (focused on open) counts as before the first control
+    const active = document.activeElement;
+    const onControl = controls.some((c) => c === active);
+    if (event.shiftKey ? active === first || !onControl : active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
+  };
+  return (
+    <div
+      ref={barrier}
+      className="dialog-barrier"
+      role="presentation"
+      style={{ background: dialog.barrier }}
+      inert={!top}
+      onKeyDown={onKeyDown}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && dialog.barrierDismissible) dialog.close();
+      }}
+    >
+      {dialog.content}
+    </div>
+  );
+}
 
 /** Draws the open dialogs above every screen, newest on top. */
 export function DialogHost() {
@@ -11,18 +65,7 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog, i) => (
-        <div
-          key={dialog.id}
-          className="dialog-barrier"
-          role="presentation"
-          style={{ background: dialog.barrier }}
-          inert={i !== dialogs.length - 1}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.barrierDismissible) dialog.close();
-          }}
-        >
-          {dialog.content}
-        </div>
+        <DialogLayer key={dialog.id} dialog={dialog} top={i === dialogs.length - 1} />
       ))}
     </>
   );

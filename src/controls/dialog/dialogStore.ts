@@ -17,6 +17,8 @@ export interface DialogEntry {
   /** Barrier colour; dialogs default to a dim black. */
   readonly barrier: string;
   readonly close: () => void;
+  /** What had the focus when the dialog opened; it gets it back on close. */
+  readonly opener: HTMLElement | null;
 }
 
 export interface DialogOptions {
@@ -52,6 +54,7 @@ export const dialogStore = {
       commit(dialogs.filter((d) => d.id !== id));
       settle();
     };
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
     const content = build(close);
     commit([
       ...dialogs,
@@ -59,6 +62,7 @@ export const dialogStore = {
         id,
         content,
         close,
+        opener: focused instanceof HTMLElement ? focused : null,
         barrierDismissible: options.barrierDismissible ?? false,
         barrier: options.barrier ?? 'rgba(0, 0, 0, 0.4)',
       },

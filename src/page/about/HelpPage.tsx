@@ -1,5 +1,4 @@
 import { AppBar } from '../../controls/AppBar';
-import { DividerLine } from '../../controls/DividerLine';
 import { settings } from '../../config/settings';
 import './AboutPage.css';
 
@@ -16,12 +15,9 @@ export function HelpPage() {
       <div className="about__body">
         <dl className="about__rows help">
           {rows.map(([label, value]) => (
-            <div key={label}>
-              <div className="help__row">
-                <dt>{label}</dt>
-                <dd>{value}</dd>
-              </div>
-              <DividerLine />
+            <div key={label} className="help__row divided-row">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
             </div>
           ))}
         </dl>

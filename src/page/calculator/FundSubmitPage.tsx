@@ -2,17 +2,13 @@ import { AppBar } from '../../controls/AppBar';
 import type { EqualPrincipal } from './loanMath';
 import './FundCalculatorPage.css';
 
-function MyRow({ label, value }: { label: string; value: string }) {
+function MyRow({ label, value, lined }: { label: string; value: string; lined: boolean }) {
   return (
-    <div className="result-row">
+    <div className={lined ? 'result-row inset-line-above' : 'result-row'}>
       <dt className="result-row__label">{label}</dt>
       <dd className="result-row__value">{value}</dd>
     </div>
   );
-}
-
-function DivLine() {
-  return <div className="result-line" role="presentation" />;
 }
 
 /** Yuan to the fen, without grouping separators. */
@@ -24,10 +20,7 @@ function ResultCard({ title, rows }: { title: string; rows: [string, string][] }
       <h2 className="result-card__title">{title}</h2>
       <dl className="result-card__rows">
         {rows.map(([label, value], index) => (
-          <div key={label}>
-            {index > 0 && <DivLine />}
-            <MyRow label={label} value={value} />
-          </div>
+          <MyRow key={label} label={label} value={value} lined={index > 0} />
         ))}
       </dl>
     </section>

@@ -41,6 +41,7 @@ export function SwiperDiy({ banners }: { banners: HomeIconsData[] }) {
                 className="swiper-diy__slide"
                 role="group"
                 aria-roledescription="slide"
+                aria-label={`第${i + 1}张`}
                 aria-hidden={i !== selected}
               >
                 {i === OFFICIAL_SLIDE ? (

@@ -31,7 +31,7 @@ export function ArticleRow({ article }: { article: HotSpotsData }) {
         <span className="article-row__centre">{centre?.listLabel ?? ''}</span>
         <span className="article-row__time">{article.FBSJ}</span>
         <span className="article-row__views">
-          <Icon src={eyeOutline} size={14} color="#999999" />
+          <Icon src={eyeOutline} size={14} color="#999999" label="浏览量" />
           {article.FWL}
         </span>
       </span>

@@ -46,12 +46,9 @@ function Details({ entity, loan }: { entity: PerLoanPayEntity; loan: PerLoanPayD
       <DividerLine />
       <dl className="loan-details__rows">
         {ROWS.map(([label, key]) => (
-          <div key={key}>
-            <div className="loan-details__row">
-              <dt className="loan-details__label">{label}</dt>
-              <dd className="loan-details__value">{loan[key]}</dd>
-            </div>
-            <DividerLine />
+          <div key={key} className="loan-details__row divided-row">
+            <dt className="loan-details__label">{label}</dt>
+            <dd className="loan-details__value">{loan[key]}</dd>
           </div>
         ))}
       </dl>

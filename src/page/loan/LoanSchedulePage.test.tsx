@@ -69,11 +69,11 @@ describe('LoanSchedulePage', () => {
   });
 
   it.each([
-    ['审批通过', 'rgb(46, 170, 92)'],
-    ['审批中', 'rgb(247, 134, 111)'],
-    ['审批通过 ', 'rgb(247, 134, 111)'],
-    ['', 'rgb(247, 134, 111)'],
-    [undefined, 'rgb(247, 134, 111)'],
+    ['审批通过', 'var(--success-text)'],
+    ['审批中', 'var(--accent-text)'],
+    ['审批通过 ', 'var(--accent-text)'],
+    ['', 'var(--accent-text)'],
+    [undefined, 'var(--accent-text)'],
   ])('colours the progress %j %s', async (DKJD, color) => {
     service.answers[Api.userLoanProg] = answer([application({ DKJD })]);
     openSchedule();

@@ -12,8 +12,8 @@ import './loan.css';
 import './LoanSchedulePage.css';
 
 const APPROVED = '审批通过';
-const APPROVED_COLOR = '#2eaa5c';
-const ACCENT_COLOR = '#f7866f';
+const APPROVED_COLOR = 'var(--success-text)';
+const ACCENT_COLOR = 'var(--accent-text)';
 
 /** The steps of an application, in their order; the track draws them all as reached. */
 const STEPS = ['公积金申请', '公积金审批', '银行审批', '银行放款'] as const;
