@@ -1,4 +1,5 @@
-import { asObject, optInt, optList, optText, type JsonObject } from '../../utils/json';
+import { ListEnvelope } from './ListEnvelope';
+import { asObject, optInt, optText, type JsonObject } from '../../utils/json';
 
 /** One entry of the account statement ("query/accountDetail"). */
 export class AccountDetailData {
@@ -109,25 +110,10 @@ export class AccountDetailData {
 }
 
 /** Answer of "query/accountDetail". */
-export class AccountDetailEntity {
-  errcode?: string;
-  data?: AccountDetailData[];
-  errmsg?: string;
-
+export class AccountDetailEntity extends ListEnvelope<AccountDetailData> {
   static fromJson(json: unknown): AccountDetailEntity {
-    const o = asObject(json, 'AccountDetailEntity');
-    const e = new AccountDetailEntity();
-    e.errcode = optText(o, 'errcode');
-    e.data = optList(o, 'data', AccountDetailData.fromJson);
-    e.errmsg = optText(o, 'errmsg');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return {
-      errcode: this.errcode ?? null,
-      ...(this.data && { data: this.data.map((item) => item.toJson()) }),
-      errmsg: this.errmsg ?? null,
-    };
+    return new AccountDetailEntity().read(asObject(json, 'AccountDetailEntity'), (item) =>
+      AccountDetailData.fromJson(item),
+    );
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, optList, optText, type JsonObject } from '../../utils/json';
+import { ListEnvelope } from './ListEnvelope';
+import { asObject, optText, type JsonObject } from '../../utils/json';
 
 /** One account that matches the centre, ID number and mobile number of a password recovery. */
 export class FindPwdCheckData {
@@ -49,25 +50,10 @@ export class FindPwdCheckData {
 }
 
 /** Answer of "system/findPwdCheck". */
-export class FindPwdCheckEntity {
-  errcode?: string;
-  data?: FindPwdCheckData[];
-  errmsg?: string;
-
+export class FindPwdCheckEntity extends ListEnvelope<FindPwdCheckData> {
   static fromJson(json: unknown): FindPwdCheckEntity {
-    const o = asObject(json, 'FindPwdCheckEntity');
-    const e = new FindPwdCheckEntity();
-    e.errcode = optText(o, 'errcode');
-    e.data = optList(o, 'data', (item) => FindPwdCheckData.fromJson(item));
-    e.errmsg = optText(o, 'errmsg');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return {
-      errcode: this.errcode ?? null,
-      ...(this.data && { data: this.data.map((d) => d.toJson()) }),
-      errmsg: this.errmsg ?? null,
-    };
+    return new FindPwdCheckEntity().read(asObject(json, 'FindPwdCheckEntity'), (item) =>
+      FindPwdCheckData.fromJson(item),
+    );
   }
 }

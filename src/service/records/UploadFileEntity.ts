@@ -1,4 +1,5 @@
-import { asObject, optList, optText, type JsonObject } from '../../utils/json';
+import { ListEnvelope } from './ListEnvelope';
+import { asObject, optText, type JsonObject } from '../../utils/json';
 
 /** One file stored by "system/uploadFile". */
 export class UploadFileData {
@@ -17,26 +18,10 @@ export class UploadFileData {
 }
 
 /** Answer of "system/uploadFile": "errcode" "0" is success, "errmsg" says what went wrong. */
-export class UploadFileEntity {
-  errcode?: string;
-  data?: UploadFileData[];
-  errmsg?: string;
-
+export class UploadFileEntity extends ListEnvelope<UploadFileData> {
   static fromJson(json: unknown): UploadFileEntity {
-    const o = asObject(json, 'UploadFileEntity');
-    const e = new UploadFileEntity();
-    e.errcode = optText(o, 'errcode');
-    e.data = optList(o, 'data', UploadFileData.fromJson);
-    e.errmsg = optText(o, 'errmsg');
-    return e;
-  }
-
-  /** "data" is written only when the answer had it. */
-  toJson(): JsonObject {
-    return {
-      errcode: this.errcode ?? null,
-      ...(this.data ? { data: this.data.map((d) => d.toJson()) } : {}),
-      errmsg: this.errmsg ?? null,
-    };
+    return new UploadFileEntity().read(asObject(json, 'UploadFileEntity'), (item) =>
+      UploadFileData.fromJson(item),
+    );
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, optInt, optList, optText, type JsonObject } from '../../utils/json';
+import { ListEnvelope } from './ListEnvelope';
+import { asObject, optInt, optText, type JsonObject } from '../../utils/json';
 
 /** The member's fund account as "query/userInfo" sends it. */
 export class UserInfoData {
@@ -94,25 +95,10 @@ export class UserInfoData {
 }
 
 /** Answer of "query/userInfo". */
-export class UserInfoEntity {
-  errcode?: string;
-  data?: UserInfoData[];
-  errmsg?: string;
-
+export class UserInfoEntity extends ListEnvelope<UserInfoData> {
   static fromJson(json: unknown): UserInfoEntity {
-    const o = asObject(json, 'UserInfoEntity');
-    const e = new UserInfoEntity();
-    e.errcode = optText(o, 'errcode');
-    e.data = optList(o, 'data', UserInfoData.fromJson);
-    e.errmsg = optText(o, 'errmsg');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return {
-      errcode: this.errcode ?? null,
-      ...(this.data && { data: this.data.map((item) => item.toJson()) }),
-      errmsg: this.errmsg ?? null,
-    };
+    return new UserInfoEntity().read(asObject(json, 'UserInfoEntity'), (item) =>
+      UserInfoData.fromJson(item),
+    );
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, optInt, optList, optText, type JsonObject } from '../../utils/json';
+import { ListEnvelope } from './ListEnvelope';
+import { asObject, optInt, optText, type JsonObject } from '../../utils/json';
 
 /** A loan application as "query/userLoanProg" sends it. */
 export class UserLoanProgData {
@@ -49,25 +50,10 @@ export class UserLoanProgData {
 }
 
 /** Answer of "query/userLoanProg". */
-export class UserLoanProgEntity {
-  errcode?: string;
-  data?: UserLoanProgData[];
-  errmsg?: string;
-
+export class UserLoanProgEntity extends ListEnvelope<UserLoanProgData> {
   static fromJson(json: unknown): UserLoanProgEntity {
-    const o = asObject(json, 'UserLoanProgEntity');
-    const e = new UserLoanProgEntity();
-    e.errcode = optText(o, 'errcode');
-    e.data = optList(o, 'data', UserLoanProgData.fromJson);
-    e.errmsg = optText(o, 'errmsg');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return {
-      errcode: this.errcode ?? null,
-      ...(this.data && { data: this.data.map((item) => item.toJson()) }),
-      errmsg: this.errmsg ?? null,
-    };
+    return new UserLoanProgEntity().read(asObject(json, 'UserLoanProgEntity'), (item) =>
+      UserLoanProgData.fromJson(item),
+    );
   }
 }
