@@ -17,6 +17,7 @@ try {
   print('Start-up in Chromium (median of 5)', await benchLaunch(APP_URL));
   print('Lighthouse accessibility (goal 100)', await (await import('./a11y')).benchA11y(APP_URL));
   print('Statement, 5,000 rows', await (await import('./statement')).benchStatement(APP_URL));
+  print('News list of 50 pages', await (await import('./news')).benchNews(APP_URL));
 } finally {
   stop();
 }
