@@ -17,10 +17,17 @@ export function AccumulationFundDetailsPage() {
   usePrivacyScreen();
   const [viewport, carousel] = useEmblaCarousel({ loop: false, skipSnaps: false });
   const [selected, setSelected] = useState(0);
+  // a tab's page is built when it is first shown, as the toolkit's tab view builds its pages: the
+  // other tab's long statement then does not decode while the member scrolls this one
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (index: number) => {
+    setSelected(index);
+    setBuilt((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
 
   useEffect(() => {
     if (!carousel) return;
-    const onSelect = () => setSelected(carousel.selectedScrollSnap());
+    const onSelect = () => show(carousel.selectedScrollSnap());
     carousel.on('select', onSelect);
     return () => void carousel.off('select', onSelect);
   }, [carousel]);
@@ -39,7 +46,7 @@ export function AccumulationFundDetailsPage() {
             aria-controls={`statement-panel-${i}`}
             className="statement-tabs__tab"
             onClick={() => {
-              setSelected(i);
+              show(i);
               carousel?.scrollTo(i);
             }}
           >
@@ -58,7 +65,7 @@ export function AccumulationFundDetailsPage() {
               aria-hidden={i !== selected}
               className="statement-pages__page"
             >
-              <AccountDetailsPage tab={tab} />
+              {built.has(i) && <AccountDetailsPage tab={tab} />}
             </section>
           ))}
         </div>
