@@ -18,15 +18,8 @@ function messageOf(error: unknown): string {
     : FALLBACK_MESSAGE;
 }
 
-/** The error view of a failed load; an expired sign-in ("401") also signs the member out. */
-export function IllustrationTip({ error }: { error: unknown }) {
-  const { id: routeId } = usePage();
-  useEffect(() => {
-    if (!isExpiredSignIn(error) || signedOutFor.has(error)) return;
-    signedOutFor.add(error);
-    void signOutToLogin(routeId);
-  }, [error, routeId]);
-
+/** The error picture with a message under it. */
+export function ErrorPicture({ message }: { message: string }) {
   return (
     <div className="page-center">
       <div className="illustration-tip">
@@ -36,8 +29,20 @@ export function IllustrationTip({ error }: { error: unknown }) {
           alt=""
           style={{ marginBottom: ScreenAdapt.getPt(32) }}
         />
-        <p className="illustration-tip__message">{messageOf(error)}</p>
+        <p className="illustration-tip__message">{message}</p>
       </div>
     </div>
   );
+}
+
+/** The error view of a failed load; an expired sign-in ("401") also signs the member out. */
+export function IllustrationTip({ error }: { error: unknown }) {
+  const { id: routeId } = usePage();
+  useEffect(() => {
+    if (!isExpiredSignIn(error) || signedOutFor.has(error)) return;
+    signedOutFor.add(error);
+    void signOutToLogin(routeId);
+  }, [error, routeId]);
+
+  return <ErrorPicture message={messageOf(error)} />;
 }

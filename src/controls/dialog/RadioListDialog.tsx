@@ -7,11 +7,12 @@ import './dialogs.css';
 export { RadioDialogBean, RadioListDialogType };
 
 export class RadioListDialog {
-  /** The management-centre choice; a tap outside closes it without a choice. */
+  /** The management-centre choice; by default a tap outside closes it without a choice. */
   static show(
     items: readonly RadioDialogBean[],
     onConfirm: (index: number) => void,
     selectedIndex: number,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
   ): DialogHandle {
     return dialogStore.show(
       (close) => (
@@ -28,7 +29,7 @@ export class RadioListDialog {
           </div>
         </AlertDialog>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible },
     );
   }
 }

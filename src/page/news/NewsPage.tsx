@@ -1,8 +1,6 @@
-import { useMemo, useRef } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
-import { Virtuoso } from 'react-virtuoso';
 import { IllustrationTip } from '../../controls/IllustrationTip';
 import { LoadingForPage } from '../../controls/LoadingDialogForPage';
+import { PagedList } from '../../controls/PagedList';
 import type { NewsData } from '../../service/records/NewsEntity';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Config } from '../../config/config';
@@ -47,55 +45,19 @@ function NewsRow({ article }: { article: NewsData }) {
   );
 }
 
-const Spinner = ({ text }: { text: string }) => (
-  <div className="news-indicator" role="status">
-    <span className="news-indicator__spinner" aria-hidden="true" />
-    {text}
-  </div>
-);
-
 /** One category: pull down to start again at page 1, reach the end for the next page. */
 export function NewsPage({ xmlx, source, shown }: NewsPageProps) {
   const { view, busy, refresh, loadMore } = useNewsList(source, xmlx, shown);
-  // a list that fits the screen reaches its end without the member pulling
-  const scrolled = useRef(false);
-  const components = useMemo(
-    // the footer keeps its room, so the indicator shows where the member has pulled to
-    () => ({
-      Footer: () => (
-        <div className="news-page__footer">{busy === 'more' && <Spinner text="正在加载…" />}</div>
-      ),
-    }),
-    [busy],
-  );
-
   if (view.kind === 'loading') return <LoadingForPage />;
   return (
-    <PullToRefresh
+    <PagedList
       className="news-page"
+      rows={view.kind === 'failed' ? [] : view.rows}
+      failed={view.kind === 'failed' && <IllustrationTip error={view.error} />}
+      loadingMore={busy === 'more'}
       onRefresh={refresh}
-      pullingContent={<div className="news-indicator">下拉可以刷新</div>}
-      refreshingContent={<Spinner text="正在刷新…" />}
-    >
-      {view.kind === 'failed' ? (
-        <div className="news-page__failed">
-          <IllustrationTip error={view.error} />
-        </div>
-      ) : (
-        <Virtuoso
-          className="news-page__list"
-          data={view.rows}
-          computeItemKey={(index) => index}
-          itemContent={(_index, article) => <NewsRow article={article} />}
-          isScrolling={(scrolling) => {
-            if (scrolling) scrolled.current = true;
-          }}
-          endReached={() => {
-            if (scrolled.current) void loadMore();
-          }}
-          components={components}
-        />
-      )}
-    </PullToRefresh>
+      onEnd={() => void loadMore()}
+      row={(article) => <NewsRow article={article} />}
+    />
   );
 }

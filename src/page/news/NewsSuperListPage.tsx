@@ -1,12 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
-import { AlertDialog } from '../../controls/dialog/AlertDialog';
-import {
-  DialogContent,
-  RadioDialogBean,
-  RadioListDialogType,
-} from '../../controls/dialog/ChangeCenterRadioDialog';
-import { dialogStore } from '../../controls/dialog/dialogStore';
+import { RadioDialogBean, RadioListDialog } from '../../controls/dialog/RadioListDialog';
 import { settings } from '../../config/settings';
 import { AppManager } from '../../service/session/AppManager';
 import { Session } from '../../service/session/Session';
@@ -18,30 +12,6 @@ import './NewsSuperListPage.css';
 const CENTRE_ROWS = settings.centres.map(
   (centre) => new RadioDialogBean(centre.shortName, centre.fullName, centre.code),
 );
-
-/**
- * The centre choice of the radio list dialog; unlike the shared one, a tap outside does not close
- * it, so the tab never stays on a half-made choice.
- */
-function chooseCentre(selectedIndex: number, onConfirm: (index: number) => void): void {
-  dialogStore.show(
-    (close) => (
-      <AlertDialog title="选择管理中心" titleSize={18} actions={[]}>
-        <div className="radio-dialog__scroll">
-          <DialogContent
-            subtitle=""
-            onConfirm={onConfirm}
-            type={RadioListDialogType.type1}
-            selectedIndex={selectedIndex}
-            items={CENTRE_ROWS}
-            close={close}
-          />
-        </div>
-      </AlertDialog>
-    ),
-    { barrierDismissible: false },
-  );
-}
 
 /** The news tab: three categories for one centre, switched by tapping a title or swiping. */
 export function NewsSuperListPage() {
@@ -96,7 +66,12 @@ export function NewsSuperListPage() {
           type="button"
           className="news-tab__centre"
           aria-label={`管理中心：${centre.shortName}`}
-          onClick={() => chooseCentre(centreIndex, changeCentre)}
+          onClick={() =>
+            // a tap outside does not close it, so the tab never stays on a half-made choice
+            RadioListDialog.show(CENTRE_ROWS, changeCentre, centreIndex, {
+              barrierDismissible: false,
+            })
+          }
         >
           {centre.shortName}
           <span className="news-tab__arrow" aria-hidden="true" />
