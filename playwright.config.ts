@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { CHANGES_MEMBERS } from './e2e/tags';
 
 // Ports of their own, so that the tests run beside `npm start` (and beside each other, with
 // E2E_STANDIN_PORT, E2E_APP_PORT and APP_OUT_DIR set).
@@ -31,6 +32,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'chromium', grepInvert: new RegExp(CHANGES_MEMBERS) },
+    { name: 'changes members', grep: new RegExp(CHANGES_MEMBERS), dependencies: ['chromium'] },
+  ],
   webServer: [
     {
       command: 'tsx server/index.ts --dev',

@@ -8,6 +8,7 @@ import {
   tab,
   watchErrors,
 } from './app';
+import { CHANGES_MEMBERS } from './tags';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -115,50 +116,52 @@ test.describe('fund account binding and personal information', () => {
   const block = (page: Page, grzh: string) =>
     page.getByRole('region', { name: `个人账号 ${grzh}` });
 
-  // velmaro03 stays bound until the stand-in restarts: no other test may bind it
-  test('velmaro03 binds one of two accounts; the personal information offers a change', async ({
-    page,
-  }) => {
-    const errors = watchErrors(page);
-    await signInWithPassword(page, 'velmaro03', 'Velmaro123');
-    await myInfo(page).click();
-    await expect(page.getByRole('heading', { name: '账号绑定' })).toBeVisible();
-    const accounts = page.getByRole('radiogroup', { name: '公积金账户' }).getByRole('radio');
-    await expect(accounts).toHaveCount(2);
-    await expect(page.getByText('账户状态：封存')).toBeVisible();
-    await page.getByRole('radio', { name: /410200234567/ }).check();
-    await button(page, '绑定').click();
-    await expect(notice(page)).toHaveText('账号绑定成功!');
-    await expect(page.getByRole('heading', { name: '账号绑定' })).toHaveCount(0);
+  // velmaro03 stays bound until the stand-in restarts: runs after the tests that see it unbound
+  test(
+    'velmaro03 binds one of two accounts; the personal information offers a change',
+    { tag: CHANGES_MEMBERS },
+    async ({ page }) => {
+      const errors = watchErrors(page);
+      await signInWithPassword(page, 'velmaro03', 'Velmaro123');
+      await myInfo(page).click();
+      await expect(page.getByRole('heading', { name: '账号绑定' })).toBeVisible();
+      const accounts = page.getByRole('radiogroup', { name: '公积金账户' }).getByRole('radio');
+      await expect(accounts).toHaveCount(2);
+      await expect(page.getByText('账户状态：封存')).toBeVisible();
+      await page.getByRole('radio', { name: /410200234567/ }).check();
+      await button(page, '绑定').click();
+      await expect(notice(page)).toHaveText('账号绑定成功!');
+      await expect(page.getByRole('heading', { name: '账号绑定' })).toHaveCount(0);
 
-    await myInfo(page).click();
-    await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
-    const first = block(page, '410200234567');
-    await expect(first.getByRole('term')).toHaveText([
-      '姓名',
-      '证件号码',
-      '个人账号',
-      '缴存单位',
-      '开户日期',
-      '缴至年月',
-      '个人月缴存额',
-      '月汇缴额',
-      '账户余额',
-      '账户状态',
-    ]);
-    await expect(first.getByRole('definition').first()).toHaveText('苏晚晴');
-    await expect(first.getByRole('button', { name: '更换绑定账号' })).toBeVisible();
-    await expect(
-      block(page, '410300345678').getByRole('button', { name: '更换绑定账号' }),
-    ).toBeVisible();
+      await myInfo(page).click();
+      await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
+      const first = block(page, '410200234567');
+      await expect(first.getByRole('term')).toHaveText([
+        '姓名',
+        '证件号码',
+        '个人账号',
+        '缴存单位',
+        '开户日期',
+        '缴至年月',
+        '个人月缴存额',
+        '月汇缴额',
+        '账户余额',
+        '账户状态',
+      ]);
+      await expect(first.getByRole('definition').first()).toHaveText('苏晚晴');
+      await expect(first.getByRole('button', { name: '更换绑定账号' })).toBeVisible();
+      await expect(
+        block(page, '410300345678').getByRole('button', { name: '更换绑定账号' }),
+      ).toBeVisible();
 
-    // leaving the binding screen without binding changes nothing
-    await first.getByRole('button', { name: '更换绑定账号' }).click();
-    await expect(page.getByRole('heading', { name: '账号绑定' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(first).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+      // leaving the binding screen without binding changes nothing
+      await first.getByRole('button', { name: '更换绑定账号' }).click();
+      await expect(page.getByRole('heading', { name: '账号绑定' })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(first).toBeVisible();
+      expect(errors).toEqual([]);
+    },
+  );
 
   test('velmaro01 sees one block and no button', async ({ page }) => {
     await signInWithPassword(page, 'velmaro01', 'Velmaro123');

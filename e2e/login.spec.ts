@@ -8,6 +8,7 @@ import {
   tab,
   watchErrors,
 } from './app';
+import { CHANGES_MEMBERS } from './tags';
 
 const account = (page: Page) => page.getByRole('textbox', { name: '账号' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -124,43 +125,45 @@ test.describe('sign-in', () => {
   });
 });
 
-test('real-name verification: the checks, then success with the simulator', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['camera']);
-  await startConsented(page);
-  await openLogin(page);
-  await checkAccount(page, 'velmaro03');
-  await button(page, '账号密码登录').click();
-  await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
-  await button(page, '登录').click();
-  await button(page, '未认证').click();
-  const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
-  await expect(prompt).toContainText('完成实名认证后，可办理更多业务');
-  await prompt.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible();
+// velmaro03 stays verified until the stand-in restarts: runs after the tests that see it unverified
+test(
+  'real-name verification: the checks, then success with the simulator',
+  { tag: CHANGES_MEMBERS },
+  async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    await startConsented(page);
+    await openLogin(page);
+    await checkAccount(page, 'velmaro03');
+    await button(page, '账号密码登录').click();
+    await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
+    await button(page, '登录').click();
+    await button(page, '未认证').click();
+    const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(prompt).toContainText('完成实名认证后，可办理更多业务');
+    await prompt.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible();
 
-  const name = page.getByRole('textbox', { name: '姓名' });
-  const idNumber = page.getByRole('textbox', { name: '证件号码' });
-  for (const [typedName, typedId, message] of [
-    ['', '', '姓名不能为空!'],
-    ['苏晚晴', '', '证件号码不能为空!'],
-    ['苏晚晴', '41020319851122456', '请输入18位证件号码!'],
-    ['苏晚晴', '410203198511224561', '请输入18位证件号码!'],
-  ] as const) {
-    await name.fill(typedName);
-    await idNumber.fill(typedId);
+    const name = page.getByRole('textbox', { name: '姓名' });
+    const idNumber = page.getByRole('textbox', { name: '证件号码' });
+    for (const [typedName, typedId, message] of [
+      ['', '', '姓名不能为空!'],
+      ['苏晚晴', '', '证件号码不能为空!'],
+      ['苏晚晴', '41020319851122456', '请输入18位证件号码!'],
+      ['苏晚晴', '410203198511224561', '请输入18位证件号码!'],
+    ] as const) {
+      await name.fill(typedName);
+      await idNumber.fill(typedId);
+      await button(page, '完成认证').click();
+      await expect(notice(page)).toHaveText(message);
+    }
+    await idNumber.fill('410203198511224560');
     await button(page, '完成认证').click();
-    await expect(notice(page)).toHaveText(message);
-  }
-  await idNumber.fill('410203198511224560');
-  await button(page, '完成认证').click();
-  await page
-    .getByRole('dialog', { name: '人脸识别模拟' })
-    .getByRole('button', { name: '识别成功' })
-    .click();
-  await expect(notice(page)).toHaveText('身份认证成功！');
-  await expect(button(page, '已认证')).toBeVisible();
-  await expect(page.getByText('苏晚晴', { exact: true })).toBeVisible();
-});
+    await page
+      .getByRole('dialog', { name: '人脸识别模拟' })
+      .getByRole('button', { name: '识别成功' })
+      .click();
+    await expect(notice(page)).toHaveText('身份认证成功！');
+    await expect(button(page, '已认证')).toBeVisible();
+    await expect(page.getByText('苏晚晴', { exact: true })).toBeVisible();
+  },
+);

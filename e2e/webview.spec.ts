@@ -67,15 +67,18 @@ test.describe('web page screen', () => {
 
   test('messages that are not JSON or name another method are ignored', async ({ page }) => {
     const errors = watchErrors(page);
+    await openChannels(page);
+    // the home header's once-per-start version check may still be on its way
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
-    await openChannels(page);
     await pageButton(page, '非JSON消息').click();
     await pageButton(page, '未知方法').click();
     await page.waitForTimeout(300);
     await expect(notice(page)).toHaveCount(0);
     await expect(scriptLog(page).getByRole('listitem')).toHaveCount(0);
-    expect(asked.filter((url) => url.includes('/gjj-api/'))).toEqual([]);
+    expect(
+      asked.filter((url) => url.includes('/gjj-api/') && !url.endsWith('/system/appVersion')),
+    ).toEqual([]);
     await expect(screenShown(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
