@@ -1,24 +1,33 @@
-// `npm run bench`: every figure in one run.
+// `npm run bench`: every figure in one run; `npm run bench -- statement news` only those sections.
 import { benchBundle, OUT } from './bundle';
 import { benchCipher } from './cipher';
 import { benchLaunch } from './launch';
 import { benchLighthouse } from './lighthouse';
 import { APP_URL, serveBuild } from './serve';
 
+const chosen = process.argv.slice(2);
+const wanted = (section: string) => chosen.length === 0 || chosen.includes(section);
+
 function print(title: string, figures: Record<string, string>): void {
   console.log(`\n${title}`);
   for (const [name, value] of Object.entries(figures)) console.log(`  ${name.padEnd(40)} ${value}`);
 }
 
-print('Start-up bundle', benchBundle());
+// the build is needed by every section that serves the app
+const bundle = benchBundle();
+if (wanted('bundle')) print('Start-up bundle', bundle);
 const stop = await serveBuild(OUT);
 try {
-  print('Lighthouse, mobile, simulated throttling (3 runs)', await benchLighthouse(APP_URL));
-  print('Start-up in Chromium (median of 5)', await benchLaunch(APP_URL));
-  print('Lighthouse accessibility (goal 100)', await (await import('./a11y')).benchA11y(APP_URL));
-  print('Statement, 5,000 rows', await (await import('./statement')).benchStatement(APP_URL));
-  print('News list of 50 pages', await (await import('./news')).benchNews(APP_URL));
+  if (wanted('lighthouse'))
+    print('Lighthouse, mobile, simulated throttling (3 runs)', await benchLighthouse(APP_URL));
+  if (wanted('launch')) print('Start-up in Chromium (median of 5)', await benchLaunch(APP_URL));
+  if (wanted('a11y'))
+    print('Lighthouse accessibility (goal 100)', await (await import('./a11y')).benchA11y(APP_URL));
+  if (wanted('statement'))
+    print('Statement, 5,000 rows', await (await import('./statement')).benchStatement(APP_URL));
+  if (wanted('news'))
+    print('News list of 50 pages', await (await import('./news')).benchNews(APP_URL));
 } finally {
   stop();
 }
-print('Payload cipher', benchCipher());
+if (wanted('cipher')) print('Payload cipher', benchCipher());

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Harness } from './harness/harness';
+import { encryptText } from '../src/service/net/PayloadCipher';
+import { CIPHER_TEST_KEY, NULL_ENCRYPTED, UNDECRYPTABLE } from '../src/test/cipherCases';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -80,4 +82,40 @@ test.describe('the service client in the browser', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('the cipher with the browser’s own Base64 and AES', () => {
+  test('reads what the script encrypts and refuses what the script refuses', async ({ page }) => {
+    const errors = await openHarness(page);
+    const text = JSON.stringify({
+      data: Array(20_000).fill({ DWMC: '霁岚Velmaro科技', FSE: '1.00' }),
+    });
+    const result = await page.evaluate(
+      async ({ encrypted, base, undecryptable, key }) => {
+        const platform =
+          typeof (Uint8Array as { fromBase64?: unknown }).fromBase64 === 'function' &&
+          crypto.subtle !== undefined;
+        const { decryptTextAsync } = window.harness;
+        const refused: string[] = [];
+        for (const [name, bad] of undecryptable) {
+          await decryptTextAsync(bad, key).then(
+            () => undefined,
+            () => refused.push(name),
+          );
+        }
+        const read = [await decryptTextAsync(encrypted, key), await decryptTextAsync(base, key)];
+        return { platform, read, refused };
+      },
+      {
+        encrypted: encryptText(text, CIPHER_TEST_KEY),
+        base: NULL_ENCRYPTED,
+        undecryptable: UNDECRYPTABLE,
+        key: CIPHER_TEST_KEY,
+      },
+    );
+    expect(result.platform).toBe(true);
+    expect(result.read).toEqual([text, 'null']);
+    expect(result.refused).toEqual(UNDECRYPTABLE.map(([name]) => name));
+    expect(errors).toEqual([]);
+  });
 });

@@ -5,8 +5,9 @@ import { AppManager } from '../../src/service/session/AppManager';
 import { Config, Env } from '../../src/config/config';
 import { Api } from '../../src/service/net/Api';
 import { NetExport } from '../../src/service/net/NetExport';
+import { decryptTextAsync } from '../../src/service/net/PayloadCipher';
 
-const harness = { NetExport, Api, AppManager, Config, Env };
+const harness = { NetExport, Api, AppManager, Config, Env, decryptTextAsync };
 export type Harness = typeof harness;
 
 Config.env = Env.DEV;

@@ -188,10 +188,14 @@ describe('NetExport.doPostHideLoading', () => {
         (error: unknown) => (outcome = error),
       );
       const seen: unknown[] = [];
-      for (const step of [9999, 1, 20000]) {
+      for (const step of [9999, 1]) {
         await vi.advanceTimersByTimeAsync(step);
         seen.push(outcome);
       }
+      await vi.advanceTimersByTimeAsync(20000);
+      // the platform decrypts on threads of its own, outside the fake clock
+      await vi.waitFor(() => expect(outcome).not.toBe('pending'));
+      seen.push(outcome);
       return { seen, log: lines.join('\n') };
     }
 

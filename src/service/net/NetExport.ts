@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { Config } from '../../config/config';
 import { LogUtil } from '../../utils/LogUtil';
 import { HttpClient, type HttpAnswer } from './HttpClient';
-import { decryptText, encryptText } from './PayloadCipher';
+import { decryptTextAsync, encryptText } from './PayloadCipher';
 
 export type RequestData = Record<string, unknown>;
 
@@ -51,7 +51,7 @@ export class NetExport {
           receiveTimeoutMs: TIMEOUT_MS,
         }),
       );
-      const text = decryptOrPlain(unwrapJsonString(answer.text));
+      const text = await decryptOrPlain(unwrapJsonString(answer.text));
       LogUtil.v(`请求出来的结果:${text}`);
       checkEnvelope(text);
       return text;
@@ -76,7 +76,7 @@ export class NetExport {
           body: formData,
         }),
       );
-      const text = decryptText(unwrapJsonString(answer.text), settings.payloadKey);
+      const text = await decryptTextAsync(unwrapJsonString(answer.text), settings.payloadKey);
       LogUtil.v(`请求出来的结果:${text}`);
       return text;
     } catch (error) {
@@ -122,9 +122,9 @@ function unwrapJsonString(text: string): string {
 }
 
 /** Answers come encrypted or as plain JSON; whatever does not decrypt is taken as it came. */
-function decryptOrPlain(text: string): string {
+async function decryptOrPlain(text: string): Promise<string> {
   try {
-    return decryptText(text, settings.payloadKey);
+    return await decryptTextAsync(text, settings.payloadKey);
   } catch {
     return text;
   }

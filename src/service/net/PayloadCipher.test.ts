@@ -5,12 +5,12 @@ import {
   bytesToBase64,
   decryptBytes,
   decryptText,
+  decryptTextAsync,
   encryptBytes,
   encryptText,
 } from './PayloadCipher';
 import { ecb } from '@noble/ciphers/aes.js';
-
-const KEY = 'VelmaroTestKey16';
+import { CIPHER_TEST_KEY as KEY, NULL_ENCRYPTED, UNDECRYPTABLE } from '../../test/cipherCases';
 
 function nodeEncrypt(plain: Buffer, key: string): string {
   const cipher = createCipheriv('aes-128-ecb', Buffer.from(key), null);
@@ -67,25 +67,42 @@ describe('payload cipher', () => {
     expect(decryptText(encrypted, KEY)).toBe('A\uFFFDB');
   });
 
-  const rawBlock = (bytes: number[]) => {
-    const cipher = createCipheriv('aes-128-ecb', Buffer.from(KEY), null).setAutoPadding(false);
-    return Buffer.concat([cipher.update(Buffer.from(bytes)), cipher.final()]).toString('base64');
-  };
+  it('reads the text the malformed ones are made from', async () => {
+    expect(decryptText(NULL_ENCRYPTED, KEY)).toBe('null');
+    expect(await decryptTextAsync(NULL_ENCRYPTED, KEY)).toBe('null');
+  });
 
-  it.each([
-    ['plain JSON', '{"errcode":"0"}'],
-    ['an empty text', ''],
-    ['Base64 of a length that is no block multiple', 'bnVsbA=='],
-    ['Base64 without padding', 'WYbi+ecESc+Sqh7uDxfitg'],
-    ['the URL-safe alphabet', 'WYbi-ecESc-Sqh7uDxfitg=='],
-    ['a line break', 'WYbi+ecESc+Sqh7u\nDxfitg=='],
-    ['padding in the middle', 'WYbi+ecE=c+Sqh7uDxfitg=='],
-    ['three pad characters', 'WYbi+ecESc+Sqh7uDxfit==='],
-    ['a pad byte of zero', rawBlock([...Array(15).fill(65), 0])],
-    ['a pad byte above 16', rawBlock([...Array(15).fill(65), 17])],
-    ['unequal pad bytes', rawBlock([...Array(13).fill(65), 1, 2, 3])],
-  ])('refuses %s', (_name, text) => {
+  it.each(UNDECRYPTABLE)('refuses %s', async (_name, text) => {
     expect(() => decryptText(text, KEY)).toThrow();
+    await expect(decryptTextAsync(text, KEY)).rejects.toThrow();
+  });
+
+  describe('with the platform AES', () => {
+    const { subtle } = globalThis.crypto;
+
+    it('agrees with Node on random inputs of every length around the block size', async () => {
+      for (let length = 0; length <= 70; length++) {
+        const plain = randomBytes(length).toString('hex').slice(0, length);
+        expect(await decryptTextAsync(nodeEncrypt(Buffer.from(plain), KEY), KEY, subtle)).toBe(
+          plain,
+        );
+      }
+    });
+
+    it('reads a multi-block answer of Chinese text, and malformed UTF-8 as the script does', async () => {
+      const text = JSON.stringify({
+        data: Array(500).fill({ DWMC: '霁岚Velmaro科技', FSE: '1.00' }),
+      });
+      expect(await decryptTextAsync(encryptText(text, KEY), KEY, subtle)).toBe(text);
+      const malformed = nodeEncrypt(Buffer.from([0x41, 0xff, 0x42]), KEY);
+      expect(await decryptTextAsync(malformed, KEY, subtle)).toBe('A\uFFFDB');
+    });
+
+    it('falls back to the script where the page has none', async () => {
+      const encrypted = encryptText('{"errcode":"0"}', KEY);
+      expect(await decryptTextAsync(encrypted, KEY, undefined)).toBe('{"errcode":"0"}');
+      await expect(decryptTextAsync('bnVsbA==', KEY, undefined)).rejects.toThrow();
+    });
   });
 
   it('reads Base64 of tens of megabytes, as a statement of 20,000 entries gives', () => {

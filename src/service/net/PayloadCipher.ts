@@ -9,7 +9,7 @@ const lenientDecoder = new TextDecoder('utf-8', { fatal: false });
 // engine's stack on the multi-megabyte answers of a long statement.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function keyBytes(key: string): Uint8Array {
+function keyBytes(key: string): Uint8Array<ArrayBuffer> {
   const bytes = encoder.encode(key);
   if (bytes.length !== 16) throw new Error('payload key must be 16 bytes');
   return bytes;
@@ -24,12 +24,35 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+// The platform's own decoder where it has one (newer web views): a long answer decodes in a
+// fraction of the time.
+const { fromBase64 } = Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+
 /** Strict standard Base64: anything else (line breaks, the URL alphabet, missing padding) fails. */
-export function base64ToBytes(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new Error('not Base64');
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0) throw new Error('not Base64');
+  if (fromBase64) return platformBase64ToBytes(text, fromBase64);
+  if (!BASE64.test(text)) throw new Error('not Base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// The platform's decoder refuses other characters and misplaced padding, but passes over white
+// space; white space leaves fewer bytes than the text's length promises.
+function platformBase64ToBytes(
+  text: string,
+  decode: (text: string) => Uint8Array<ArrayBuffer>,
+): Uint8Array<ArrayBuffer> {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = decode.call(Uint8Array, text);
+  } catch {
+    throw new Error('not Base64');
+  }
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (bytes.length !== (text.length / 4) * 3 - padding) throw new Error('not Base64');
   return bytes;
 }
 
@@ -61,4 +84,44 @@ export function encryptText(text: string, key: string): string {
 /** Base64 → AES → UTF-8 text; malformed UTF-8 is replaced, anything else malformed throws. */
 export function decryptText(base64: string, key: string): string {
   return lenientDecoder.decode(decryptBytes(base64ToBytes(base64), key));
+}
+
+/**
+ * As `decryptText`, with the platform's AES where the page has one (a secure context): a
+ * statement of years is megabytes, which the platform decrypts many times faster. Without it, the
+ * same work in script.
+ */
+export async function decryptTextAsync(
+  base64: string,
+  key: string,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+): Promise<string> {
+  if (!subtle) return decryptText(base64, key);
+  const cipher = base64ToBytes(base64);
+  if (cipher.length === 0 || cipher.length % 16 !== 0) throw new Error('bad cipher length');
+  const padded = await ecbDecryptByCbc(subtle, cipher, keyBytes(key));
+  return lenientDecoder.decode(stripPkcs7(padded));
+}
+
+// The platform offers CBC but not ECB. CBC decryption gives D(Cᵢ) ⊕ Cᵢ₋₁ (⊕ a zero IV for the
+// first block), so XOR-ing each previous cipher block back gives ECB. The platform insists on a
+// sound pad after the last block, so one block is appended whose CBC decryption is a full pad:
+// E(C_last ⊕ 16×0x10).
+async function ecbDecryptByCbc(
+  subtle: SubtleCrypto,
+  cipher: Uint8Array<ArrayBuffer>,
+  key: Uint8Array<ArrayBuffer>,
+): Promise<Uint8Array> {
+  const cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt', 'decrypt']);
+  const cbc = { name: 'AES-CBC', iv: new Uint8Array(16) };
+  const fullPad = cipher.slice(cipher.length - 16).map((byte) => byte ^ 16);
+  const padBlock = new Uint8Array(await subtle.encrypt(cbc, cryptoKey, fullPad), 0, 16);
+  const input = new Uint8Array(cipher.length + 16);
+  input.set(cipher);
+  input.set(padBlock, cipher.length);
+  const chained = new Uint8Array(await subtle.decrypt(cbc, cryptoKey, input));
+  const plain = new Uint32Array(chained.buffer, 0, cipher.length / 4);
+  const previous = new Uint32Array(cipher.buffer, cipher.byteOffset, cipher.length / 4);
+  for (let i = 4; i < plain.length; i++) plain[i]! ^= previous[i - 4]!;
+  return chained.subarray(0, cipher.length);
 }
