@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startConsented, watchErrors } from './app';
+import { countLists, pullDown, pullUp } from './pagedList';
 
 // The fixture's 霁岚 hot questions: 14 articles, ten a page.
 const FIRST = '霁岚：离职后公积金怎么提取？（1）';
@@ -12,39 +13,11 @@ const row = (page: Page, summary: string) =>
 const lastIndex = (page: Page) =>
   page.locator('.hot-articles [data-index]').last().getAttribute('data-index').then(Number);
 
-/** Counts the article list requests the app sends (their bodies are encrypted). */
-function countLists(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/system/newList')) count += 1;
-  });
-  return () => count;
-}
-
 /** From the home tab's tool grid. */
 async function openHotSpots(page: Page): Promise<void> {
   await page.locator('.tool-navigator').getByRole('button', { name: '热点问题' }).click();
   await expect(page.getByRole('heading', { name: '热点问题' })).toBeVisible();
 }
-
-async function pullDown(page: Page): Promise<void> {
-  const box = (await scroller(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 18 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const pullUp = (page: Page) =>
-  scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 
 test.describe('hot questions', () => {
   test('the centres in order; a centre pages its questions; pull down keeps page 1', async ({
@@ -71,26 +44,26 @@ test.describe('hot questions', () => {
     expect(lists()).toBe(1);
 
     const loading = page.getByRole('status').filter({ hasText: '正在加载…' });
-    await pullUp(page);
+    await pullUp(scroller(page));
     await expect(loading).toBeVisible();
     await expect.poll(() => lists()).toBe(2);
     await expect(loading).toHaveCount(0);
-    await pullUp(page);
+    await pullUp(scroller(page));
     await expect(row(page, LAST)).toBeVisible();
     // page 3 is empty: it adds nothing, and page 2's rows are there once
     await expect.poll(() => lists(), { timeout: 5000 }).toBe(3);
     await expect(loading).toHaveCount(0);
-    await pullUp(page);
+    await pullUp(scroller(page));
     expect(await lastIndex(page)).toBe(13);
 
     await scroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
     await expect(first).toBeVisible();
-    await pullDown(page);
+    await pullDown(page, scroller(page));
     const refreshing = page.getByRole('status').filter({ hasText: '正在刷新…' });
     await expect(refreshing).toBeVisible();
     await expect.poll(() => lists(), { timeout: 5000 }).toBe(4);
     await expect(refreshing).toHaveCount(0);
-    await pullUp(page);
+    await pullUp(scroller(page));
     await expect(row(page, TENTH)).toBeVisible();
     expect(await lastIndex(page)).toBe(9);
     expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PREF, signInWithPassword, startConsented, tab, watchErrors } from './app';
+import { countLists, pullDown, pullUp } from './pagedList';
 
 // The fixture's 霁岚 "中心动态": 25 articles, ten a page.
 const FIRST = '霁岚中心召开第1次业务工作会议';
@@ -12,37 +13,6 @@ const scroller = (page: Page) =>
   panel(page, '中心动态').locator('[data-testid="virtuoso-scroller"]');
 const lastIndex = (page: Page) =>
   panel(page, '中心动态').locator('[data-index]').last().getAttribute('data-index').then(Number);
-
-/** Counts the news list requests the app sends. */
-function countLists(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/system/newList')) count += 1;
-  });
-  return () => count;
-}
-
-/** A finger at the list's top drags it down, as a member pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await scroller(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 18 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Scrolls to the end of the list, as a member pulls it up. */
-async function pullUp(page: Page): Promise<void> {
-  await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
 
 async function openNews(page: Page): Promise<void> {
   await tab(page, '资讯').click();
@@ -68,16 +38,16 @@ test.describe('news tab', () => {
 
     const loading = page.getByRole('status').filter({ hasText: '正在加载…' });
     for (const pages of [2, 3]) {
-      await pullUp(page);
+      await pullUp(scroller(page));
       await expect(loading).toBeVisible();
       await expect.poll(() => lists()).toBe(pages);
       await expect(loading).toHaveCount(0);
     }
     // one more pull-up asks for page 4, which is empty: the list holds pages 1 to 3 once each
-    await pullUp(page);
+    await pullUp(scroller(page));
     await expect.poll(() => lists()).toBe(4);
     await expect(loading).toHaveCount(0);
-    await pullUp(page);
+    await pullUp(scroller(page));
     await expect(
       panel(page, '中心动态').getByRole('button', { name: new RegExp(LAST) }),
     ).toBeVisible();
@@ -85,12 +55,12 @@ test.describe('news tab', () => {
 
     await scroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
     await expect(firstRow).toBeVisible();
-    await pullDown(page);
+    await pullDown(page, scroller(page));
     await expect(page.getByRole('status').filter({ hasText: '正在刷新…' })).toBeVisible();
     await expect.poll(() => lists(), { timeout: 5000 }).toBe(5);
     await expect(page.getByRole('status').filter({ hasText: '正在刷新…' })).toHaveCount(0);
     // at the end of the list: page 1's last row, before the next pull-up's request leaves
-    await pullUp(page);
+    await pullUp(scroller(page));
     await expect(
       panel(page, '中心动态').getByRole('button', { name: new RegExp(LAST_OF_PAGE_1) }),
     ).toBeVisible();
