@@ -19,7 +19,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The error picture with a message under it. */
-export function ErrorPicture({ message }: { message: string }) {
+function ErrorPicture({ message }: { message: string }) {
   return (
     <div className="page-center">
       <div className="illustration-tip">

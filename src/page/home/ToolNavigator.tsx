@@ -1,7 +1,5 @@
 import { showHotlineDialog } from '../../controls/dialog/HotlineDialog';
-import { ToastUtils } from '../../controls/toast/ToastUtils';
 import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
-import { LogUtil } from '../../utils/LogUtil';
 import { openCalculator, openHotQuestions, openOutlets } from './openScreens';
 
 const TARGETS = new Map<string, () => void>([
@@ -11,11 +9,9 @@ const TARGETS = new Map<string, () => void>([
   ['热点问题', openHotQuestions],
 ]);
 
+/** A tool without a screen of its own does nothing. */
 function onTool(name: string | undefined): void {
-  LogUtil.v(`_gridViewItemUI=${name ?? ''}`);
-  const open = name === undefined ? undefined : TARGETS.get(name);
-  if (open) open();
-  else ToastUtils.showToast('开发中');
+  if (name !== undefined) TARGETS.get(name)?.();
 }
 
 // a minimum: the rows share it, and larger type can grow them

@@ -8,7 +8,7 @@ import { openScreen, renderHosts, resetApp } from '../../test/appHost';
 import { fakeService, flush, type FakeService } from '../../test/fakes';
 import { Api } from '../../service/net/Api';
 import { HotSpotsPage } from './HotSpotsPage';
-import { ArticleRow } from './HotSpotsdePage';
+import { ArticleRow, HotSpotsdePage } from './HotSpotsdePage';
 
 // The link page has its own tests; here only what it is opened with matters.
 vi.mock('../link/LinkPage', () => ({
@@ -88,5 +88,18 @@ describe('an article row', () => {
     expect(screen.getByRole('heading').textContent).toBe(
       `住房公积金提取条件|${Config.webVieBaseUrl}com/news/news?id=20007`,
     );
+  });
+});
+
+describe("a centre's questions", () => {
+  it.each([
+    ['the network fails', new Error('offline')],
+    ['the answer cannot be read', '{"errcode":"0","data":"no list"}'],
+  ])('when %s, show the error view with the general text only', async (_case, answer) => {
+    service.answers[Api.newList] = answer;
+    void openScreen(() => <HotSpotsdePage source="410100" />);
+    await act(flush);
+    expect(screen.getByText('加载失败，请检查网络！')).toBeTruthy();
+    expect(screen.queryByText(/后端接口出现异常|offline/)).toBeNull();
   });
 });

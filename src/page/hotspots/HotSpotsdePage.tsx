@@ -1,7 +1,7 @@
 import { eyeOutline } from 'ionicons/icons';
 import { AppBar } from '../../controls/AppBar';
 import { Icon } from '../../controls/Icon';
-import { ErrorPicture } from '../../controls/IllustrationTip';
+import { IllustrationTip } from '../../controls/IllustrationTip';
 import { LoadingForPage } from '../../controls/LoadingDialogForPage';
 import { PagedList } from '../../controls/PagedList';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
@@ -11,7 +11,9 @@ import { settings } from '../../config/settings';
 import { useHotSpotsList } from './hotSpotsList';
 import './HotSpotsPage.css';
 
-const FAILED_TEXT = '后端接口出现异常，请检测代码和服务器情况...';
+// Whatever went wrong, the error view is given this plain error, so the member reads its general
+// text and never the failure itself.
+const FAILED = new Error('后端接口出现异常，请检测代码和服务器情况...');
 
 function openArticle(article: HotSpotsData): void {
   const url = `${Config.webVieBaseUrl}com/news/news?id=${article.ID ?? ''}`;
@@ -40,7 +42,6 @@ export function ArticleRow({ article }: { article: HotSpotsData }) {
 /** A centre's hot questions, ten a page: pull down for page 1 again, pull up for the next. */
 export function HotSpotsdePage({ source }: { source: string }) {
   const { view, loadingMore, refresh, loadMore } = useHotSpotsList(source);
-  // the error view of this list has its own text: the failure itself is not the member's to read
   const body =
     view.kind === 'loading' ? (
       <LoadingForPage />
@@ -48,7 +49,7 @@ export function HotSpotsdePage({ source }: { source: string }) {
       <PagedList
         className="hot-articles"
         rows={view.kind === 'failed' ? [] : view.rows}
-        failed={view.kind === 'failed' && <ErrorPicture message={FAILED_TEXT} />}
+        failed={view.kind === 'failed' && <IllustrationTip error={FAILED} />}
         loadingMore={loadingMore}
         onRefresh={refresh}
         onEnd={() => void loadMore()}
