@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { APP_ID, APP_NAME } from '../src/config/appIdentity';
+import { OPENABLE_SCHEMES } from '../src/platform/urlLauncher';
 
 const ROOT = join(import.meta.dirname, '..');
 const PLATFORM = join(ROOT, 'src/platform');
@@ -406,6 +407,20 @@ describe('the native projects', () => {
     const manifest = xml('android/app/src/main/AndroidManifest.xml');
     const activity = manifest.querySelector('application > activity');
     const plist = infoPlist();
+
+    it('let the URL launcher see the apps it asks about (each phone its own store)', () => {
+      const schemes = [...OPENABLE_SCHEMES].map((scheme) => scheme.replace(/:$/, ''));
+      const queried = [...manifest.querySelectorAll('manifest > queries > intent')]
+        .filter(
+          (intent) =>
+            androidAttr(intent.querySelector('action'), 'name') === 'android.intent.action.VIEW',
+        )
+        .map((intent) => androidAttr(intent.querySelector('data'), 'scheme'));
+      expect(queried.sort()).toEqual(schemes.filter((scheme) => scheme !== 'itms-apps').sort());
+      expect((plist.LSApplicationQueriesSchemes as string[]).sort()).toEqual(
+        schemes.filter((scheme) => scheme !== 'market').sort(),
+      );
+    });
 
     it('portrait only, up and down', () => {
       expect(androidAttr(activity, 'screenOrientation')).toBe('sensorPortrait');

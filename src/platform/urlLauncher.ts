@@ -9,7 +9,8 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'market:', 'itms-apps:']);
+/** What may leave the app; the phone projects declare that they ask about these. */
+export const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'market:', 'itms-apps:']);
 
 function parse(url: string, base?: string): URL | undefined {
   try {

@@ -39,7 +39,12 @@ beforeEach(() => {
     listeners.set(name, listener);
     return Promise.resolve({ remove: vi.fn() });
   }) as never);
-  vi.mocked(InAppBrowser.openWebView).mockResolvedValue({ id: 'wv-1' });
+  // the plugin's own check (Android and iOS alike): a script to inject needs a deferred view
+  vi.mocked(InAppBrowser.openWebView).mockImplementation((opened) =>
+    opened.preShowScript !== undefined && opened.isPresentAfterPageLoad !== true
+      ? Promise.reject(new Error('preShowScript requires isPresentAfterPageLoad to be true'))
+      : Promise.resolve({ id: 'wv-1' }),
+  );
   vi.mocked(InAppBrowser.goBack).mockResolvedValue({ canGoBack: true });
   options = {
     container: document.createElement('div'),
@@ -95,6 +100,13 @@ describe('the phone web view', () => {
     ]);
     expect(posted[0]?.detail.nonce).toMatch(/^[0-9a-f]{32}$/);
     expect(posted[1]?.detail.nonce).toBe(posted[0]?.detail.nonce);
+  });
+
+  it('opens a view meant to show at once too, and steps back in it', async () => {
+    options.hiddenUntilLoaded = false;
+    const view = open();
+    await expect(view.goBack()).resolves.toBe(true);
+    expect(InAppBrowser.goBack).toHaveBeenCalledWith({ id: 'wv-1' });
   });
 
   it.each([

@@ -94,7 +94,9 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     y: Math.round(box.top),
     width: Math.round(box.width),
     height: Math.round(box.height),
-    isPresentAfterPageLoad: options.hiddenUntilLoaded,
+    // the plugin injects the channel script only into a view presented after its first load (it
+    // refuses the script otherwise), so every view waits for its page
+    isPresentAfterPageLoad: true,
     preShowScript:
       channelScript(channels, signedSend(nonce), trustedOrigins) +
       (allowNavigation ? linkCatcherScript(signedSend(navigationNonce)) : ''),
@@ -102,8 +104,10 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     // with a rule, only the rule hands links on: the plugin would open any app's link itself
     preventDeeplink: allowNavigation !== undefined,
     enableZoom: true,
-    // back steps and swipes belong to the screen, which decides with the page's history
-    activeNativeNavigationForWebview: false,
+    // Android's back key reaches the view's own window, never the app: the view steps back
+    // through the page's history and, at its start, closes (the screen then goes), as the
+    // screen's back arrow does; on iOS the same flag gives the page's swipe back and forward
+    activeNativeNavigationForWebview: true,
     ignoreUntrustedSSLError: false,
   }).then((answer) => {
     id = answer.id;

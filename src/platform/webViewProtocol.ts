@@ -13,7 +13,7 @@ export interface WebViewOptions {
   channels: readonly string[];
   /** Only pages of these origins may use the channels or be scripted. */
   trustedOrigins: readonly string[];
-  /** Keeps the view hidden until its first page has loaded. */
+  /** Keeps the view hidden until its first page has loaded (the phone's view always waits). */
   hiddenUntilLoaded: boolean;
   /**
    * Asked when the page's top document follows a link; false keeps the page where it is. The

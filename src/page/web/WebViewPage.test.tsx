@@ -193,6 +193,14 @@ describe('back and closing', () => {
     expect(closed).toHaveBeenCalledWith(undefined);
   });
 
+  it('closes when the view cannot answer about its history (it never opened)', async () => {
+    openPage();
+    view.goBack = () => Promise.reject(new Error('preShowScript requires isPresentAfterPageLoad'));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(webPageShown()).toBe(false);
+  });
+
   it('"webViewClose" closes at once even with a history', async () => {
     openPage();
     view.history = 3;

@@ -79,7 +79,9 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
   const requestPop = useCallback(async () => {
     const shown = view.current;
     if (!shown) return;
-    if (!closing.current && (await shown.goBack())) return;
+    // a view that cannot answer (it failed to open) must not keep the member on the screen
+    const steppedBack = !closing.current && (await shown.goBack().catch(() => false));
+    if (steppedBack) return;
     page.pop();
   }, [page]);
 
