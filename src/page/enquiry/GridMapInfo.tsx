@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
-import { dialogStore } from '../../controls/dialog/dialogStore';
-import { navigatorStore } from '../../navigation/navigator_utils';
 import { usePage } from '../../navigation/route';
 import { openWebView, type WebViewOptions } from '../../platform/webView';
 import { LogUtil } from '../../utils/LogUtil';
 import { mapPageAddress, type MapPoint } from './mapAddress';
 import { allowMapNavigation } from './mapNavigation';
 import './GridMapInfo.css';
+import { keepClearOfOverlays } from '../../controls/keepClearOfOverlays';
 
 /** One outlet on the map service's marker page. */
 export function GridMapInfo(point: MapPoint) {
@@ -33,14 +32,9 @@ export function GridMapInfo(point: MapPoint) {
       allowNavigation: allowMapNavigation,
     };
     const view = openWebView(options);
-    // the phone's view lies above the app's own layer: dialogs need it out of the way
-    const showIfOnTop = () =>
-      view.setVisible(navigatorStore.routes().at(-1)?.id === page.id && !dialogStore.isOpen());
-    const releaseDialogs = dialogStore.subscribe(showIfOnTop);
-    const releaseRoutes = navigatorStore.subscribe(showIfOnTop);
+    const releaseOverlays = keepClearOfOverlays(view, page.id);
     return () => {
-      releaseDialogs();
-      releaseRoutes();
+      releaseOverlays();
       view.close();
     };
   }, [address, page, point.name]);

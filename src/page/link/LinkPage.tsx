@@ -7,12 +7,12 @@ import { pickImage } from '../../platform/imagePicker';
 import { openWebView, type WebView } from '../../platform/webView';
 import { LogUtil } from '../../utils/LogUtil';
 import { AppBar } from '../../controls/AppBar';
-import { dialogStore } from '../../controls/dialog/dialogStore';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
-import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
+import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { usePage } from '../../navigation/route';
 import { serviceOrigins } from '../web/WebViewPage';
 import './LinkPage.css';
+import { keepClearOfOverlays } from '../../controls/keepClearOfOverlays';
 
 const CHANNEL = 'FlutterPickImage';
 
@@ -94,14 +94,9 @@ export function LinkPage({ title, url }: LinkPageProps) {
       onClosed: () => page.pop(),
     });
     LogUtil.v(`webView created:${url}`);
-    // the phone's view lies above the app's own layer: the login screen and dialogs need it away
-    const showIfOnTop = () =>
-      view.setVisible(navigatorStore.routes().at(-1)?.id === page.id && !dialogStore.isOpen());
-    const releaseDialogs = dialogStore.subscribe(showIfOnTop);
-    const releaseRoutes = navigatorStore.subscribe(showIfOnTop);
+    const releaseOverlays = keepClearOfOverlays(view, page.id);
     return () => {
-      releaseDialogs();
-      releaseRoutes();
+      releaseOverlays();
       view.close();
     };
   }, [title, url, page]);

@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../service/session/AppManager';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
-import { platformName, type PlatformName } from '../../platform/runtime';
+import { isNativePlatform, platformName, type PlatformName } from '../../platform/runtime';
 import { openWebView, type WebView, type WebViewOptions } from '../../platform/webView';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, flush, useMemoryStores } from '../../test/fakes';
 import { SpKeys } from '../../service/session/SpUtils';
 import { dialogStore } from '../../controls/dialog/dialogStore';
 import { LogUtil } from '../../utils/LogUtil';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
 import { Config } from '../../config/config';
 import { FaceUtil } from '../face/FaceUtil';
@@ -346,6 +347,29 @@ describe('other channels', () => {
     expect(view.setVisible).toHaveBeenLastCalledWith(false);
     act(() => handle?.close());
     expect(view.setVisible).toHaveBeenLastCalledWith(true);
+  });
+
+  it('hides the native view while a notice shows, and only then', async () => {
+    vi.useFakeTimers();
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    try {
+      openPage();
+      view.setVisible.mockClear();
+      act(() => ToastUtils.showToast('提交成功'));
+      expect(notice()).toBe('提交成功');
+      expect(view.setVisible).toHaveBeenLastCalledWith(false);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(notice() ?? '').toBe('');
+      expect(view.setVisible).toHaveBeenLastCalledWith(true);
+      // the loading indicator and other overlay changes leave the view as it is
+      view.setVisible.mockClear();
+      act(() => ToastUtils.showLoading());
+      act(() => ToastUtils.dismissLoading());
+      expect(view.setVisible).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.mocked(isNativePlatform).mockReset();
+    }
   });
 
   it('hides the native view while another screen lies on top', () => {

@@ -4,7 +4,6 @@ import { platformName, type PlatformName } from '../../platform/runtime';
 import { openWebView, type WebView } from '../../platform/webView';
 import { Session } from '../../service/session/Session';
 import { SpUtils } from '../../service/session/SpUtils';
-import { dialogStore } from '../../controls/dialog/dialogStore';
 import { LogUtil } from '../../utils/LogUtil';
 import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
 import { useBackHandler, usePage, type PageRoute } from '../../navigation/route';
@@ -15,6 +14,7 @@ import { NewLoginPage } from '../login/NewLoginPage';
 import { FaceGate, ScriptMethodBridge, type RunScript } from './ScriptMethodBridge';
 import { serviceOrigins, webUrl } from './webUrl';
 import './WebViewPage.css';
+import { keepClearOfOverlays } from '../../controls/keepClearOfOverlays';
 
 export interface WebViewPageProps {
   title: string;
@@ -166,14 +166,9 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
     });
     view.current = shown;
     if (variant.clearCacheAt === 'created') clearCache(shown);
-    // the phone's view lies above the app's own layer: dialogs and screens pushed on top need it
-    // out of the way
-    const showIfOnTop = () => shown.setVisible(isShown(page) && !dialogStore.isOpen());
-    const releaseDialogs = dialogStore.subscribe(showIfOnTop);
-    const releaseRoutes = navigatorStore.subscribe(showIfOnTop);
+    const releaseOverlays = keepClearOfOverlays(shown, page.id);
     return () => {
-      releaseDialogs();
-      releaseRoutes();
+      releaseOverlays();
       shown.close();
       view.current = undefined;
     };
