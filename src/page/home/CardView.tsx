@@ -15,7 +15,7 @@ export function CardView({ onHomeRedraw }: { onHomeRedraw: () => void }) {
     if (!signedIn) openLogin(onHomeRedraw);
     else if (!user.zjhm) FaceUtil.verifyDialog(redraw);
     else if (user.grzh) openFundAccount();
-    else openBinding();
+    else openBinding(redraw);
   };
 
   return (

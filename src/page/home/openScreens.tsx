@@ -49,11 +49,12 @@ export function openLogin(onCompleted: () => void): void {
   );
 }
 
-export function openBinding(): void {
+/** The binding screen; `onBound` runs when it closes with an account bound (true). */
+export function openBinding(onBound?: () => void): void {
   opened(
-    import('../mine/BindingAccountPage').then(({ BindingAccountPage }) =>
-      NavigatorUtils.push(() => <BindingAccountPage />),
-    ),
+    import('../mine/BindingAccountPage')
+      .then(({ BindingAccountPage }) => NavigatorUtils.push<boolean>(() => <BindingAccountPage />))
+      .then((bound) => bound === true && onBound?.()),
   );
 }
 

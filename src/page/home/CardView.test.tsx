@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { usePage } from '../../navigation/route';
+import { AppManager } from '../../service/session/AppManager';
+import { UserInfoBean } from '../../service/records/UserInfoBean';
+import { renderHosts, resetApp } from '../../test/appHost';
+import { flush } from '../../test/fakes';
+import { CardView } from './CardView';
+
+// The binding screen has its own tests; here it binds and closes with true, as it does on success.
+vi.mock('../mine/BindingAccountPage', () => ({
+  BindingAccountPage: () => {
+    const page = usePage();
+    const bind = () => {
+      AppManager.userInfo!.grzh = '001234567890';
+      page.pop(true);
+    };
+    return (
+      <button type="button" onClick={bind}>
+        绑定
+      </button>
+    );
+  },
+}));
+
+afterEach(resetApp);
+
+describe('the member card', () => {
+  it('shows the account bound from it once the binding screen closes', async () => {
+    const user = new UserInfoBean();
+    user.xingMing = '林知远';
+    user.zjhm = '410102199003071230';
+    AppManager.userInfo = user;
+    AppManager.isLogin = true;
+    renderHosts(() => <CardView onHomeRedraw={() => undefined} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Velmaro住房公积金/ })));
+    await act(flush);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '绑定' })));
+    await act(flush);
+    expect(screen.getByText('个人账户：00****567890')).toBeTruthy();
+    expect(screen.getByText('用户姓名：林知远')).toBeTruthy();
+  });
+});
