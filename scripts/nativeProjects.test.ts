@@ -205,11 +205,13 @@ function hasAndroidMethod(source: string, method: string): boolean {
   return new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall`).test(source);
 }
 
+// The bridge calls only the methods a plugin lists, the permission methods too: a call to an
+// unlisted one is logged and never answered.
 function hasIosMethod(source: string, method: string): boolean {
-  return PERMISSION_METHODS.includes(method)
-    ? new RegExp(`override public func ${method}\\(_ call: CAPPluginCall\\)`).test(source)
-    : source.includes(`CAPPluginMethod(name: "${method}"`) &&
-        new RegExp(`@objc func ${method}\\(_ call: CAPPluginCall\\)`).test(source);
+  const declared = PERMISSION_METHODS.includes(method)
+    ? new RegExp(`override public func ${method}\\(_ call: CAPPluginCall\\)`)
+    : new RegExp(`@objc func ${method}\\(_ call: CAPPluginCall\\)`);
+  return source.includes(`CAPPluginMethod(name: "${method}"`) && declared.test(source);
 }
 
 /** Keys of a map that the native side builds or reads in order, as one list of literals. */
@@ -290,7 +292,11 @@ describe('the native projects', () => {
       },
     );
 
-    it('the storyboard starts the controller that registers them', () => {
+    it('the storyboard and the scene start the controller that registers them', () => {
+      // the scene builds its own window, so its root is the controller that runs
+      expect(read('ios/App/App/SceneDelegate.swift')).toMatch(
+        /window\?\.rootViewController = MainViewController\(\)/,
+      );
       const scene = xml('ios/App/App/Base.lproj/Main.storyboard').querySelector('viewController');
       expect(scene?.getAttribute('customClass')).toBe('MainViewController');
       expect(scene?.getAttribute('customModuleProvider')).toBe('target');

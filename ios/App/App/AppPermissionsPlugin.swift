@@ -5,7 +5,11 @@ import Capacitor
 public class AppPermissionsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "AppPermissionsPlugin"
     public let jsName = "AppPermissions"
-    public let pluginMethods: [CAPPluginMethod] = []
+    // the bridge calls only listed methods, Capacitor's permission methods too
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "checkPermissions", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "requestPermissions", returnType: CAPPluginReturnPromise)
+    ]
 
     private static let states = ["phone": "granted", "storage": "granted"]
 
