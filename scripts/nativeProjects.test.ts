@@ -330,7 +330,8 @@ describe('the native projects', () => {
       storage: {
         android: [
           ['android.permission.READ_EXTERNAL_STORAGE', '32'],
-          ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+          // Android 10 still needs it for the update's download, not for the app's own asks
+          ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
         ],
         ios: [],
       },
