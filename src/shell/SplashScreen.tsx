@@ -30,8 +30,9 @@ export function SplashScreen() {
     const sequence = loadSequence();
     sequence.then((s) => s.warmUp()).catch(logFailure);
     loadIndexPage().catch(logFailure);
+    // each run asks for the chunk again: one that failed to load is fetched anew
     const timer = setTimeout(
-      () => void run(() => sequence.then((s) => s.open()), setRetry),
+      () => void run(() => loadSequence().then((s) => s.open()), setRetry),
       fadeLeft(),
     );
     return () => clearTimeout(timer);

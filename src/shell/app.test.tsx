@@ -164,9 +164,13 @@ describe('init', () => {
 
   it('stops before the root screen without package information, and says so', async () => {
     vi.mocked(packageInfo).mockRejectedValue(new Error('unavailable'));
+    // the page's own splash covers the whole screen until the app removes it
+    const splash = document.body.appendChild(document.createElement('div'));
+    splash.id = 'page-splash';
     const root = document.createElement('div');
     await init(root);
     expect(root.querySelector('img')).toBeNull();
     expect(root.textContent).toContain('无法读取应用信息');
+    expect(document.getElementById('page-splash')).toBeNull();
   });
 });

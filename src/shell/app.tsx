@@ -19,6 +19,8 @@ export async function init(root: HTMLElement): Promise<void> {
     await getPackageInfo();
   } catch (error) {
     LogUtil.e(String(error));
+    // the page's splash lies over the whole screen: the member must read this instead
+    document.getElementById('page-splash')?.remove();
     root.textContent = '无法读取应用信息，请重新安装应用。';
     return;
   }
