@@ -6,6 +6,8 @@ const phone = vi.hoisted(() => ({
   /** The install permission's answers to check and request; undefined: no native side. */
   install: undefined as { check: boolean; request: boolean } | undefined,
   requested: 0,
+  /** The app's cache folder as the native side reports it. */
+  cacheDir: '/data/user/0/com.velmaro.gjj/cache',
   progress: undefined as ((p: ProgressStatus) => void) | undefined,
   removed: 0,
   download: vi.fn(),
@@ -27,6 +29,11 @@ vi.mock(import('@capacitor/core'), async (importOriginal) => {
             request: async () => {
               phone.requested += 1;
               return { granted: phone.install!.request };
+            },
+            cacheDir: async () => {
+              if (!phone.install)
+                throw new core.CapacitorException('absent', core.ExceptionCode.Unimplemented);
+              return { path: phone.cacheDir };
             },
           }
         : core.registerPlugin(name)) as typeof core.registerPlugin,
@@ -66,6 +73,7 @@ async function run(): Promise<UpdateEvent[]> {
 beforeEach(() => {
   phone.install = { check: true, request: true };
   phone.requested = 0;
+  phone.cacheDir = '/data/user/0/com.velmaro.gjj/cache';
   phone.removed = 0;
   phone.download.mockReset().mockImplementation(async () => {
     phone.progress?.(progress(25, 100));
@@ -101,6 +109,17 @@ describe('the Android update', () => {
       contentType: 'application/vnd.android.package-archive',
     });
     expect(phone.removed).toBe(1);
+  });
+
+  it('downloads into the cache of the phone user the app runs as (a second space, a work profile)', async () => {
+    phone.cacheDir = '/data/user/10/com.velmaro.gjj/cache';
+    phone.download.mockImplementation(async ({ path }: { path: string }) => ({ path }));
+    await run();
+    expect(phone.download).toHaveBeenCalledWith({
+      url: URL,
+      path: '/data/user/10/com.velmaro.gjj/cache/tarvik.apk',
+      progress: true,
+    });
   });
 
   it.each([

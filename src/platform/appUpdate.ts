@@ -24,6 +24,8 @@ interface InstallPermissionPlugin {
   check(): Promise<{ granted: boolean }>;
   /** Opens the system page for the permission; resolves with the state when the member returns. */
   request(): Promise<{ granted: boolean }>;
+  /** The app's cache folder for the phone user it runs as. */
+  cacheDir(): Promise<{ path: string }>;
 }
 
 const InstallPermission = registerPlugin<InstallPermissionPlugin>('InstallPermission');
@@ -46,9 +48,20 @@ async function installAllowed(): Promise<boolean> {
   }
 }
 
-/** The primary user's cache directory, which the file opener's provider shares. */
-function cachePath(fileName: string): string {
-  return `/data/user/0/${APP_ID}/cache/${fileName}`;
+/**
+ * The cache folder, which the file opener's provider shares: each phone user (a second space, a
+ * work profile) has its own. Before the plugin's native side is in the project, the primary
+ * user's.
+ */
+async function cachePath(fileName: string): Promise<string> {
+  try {
+    return `${(await InstallPermission.cacheDir()).path}/${fileName}`;
+  } catch (error) {
+    if (error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented) {
+      return `/data/user/0/${APP_ID}/cache/${fileName}`;
+    }
+    throw error;
+  }
 }
 
 /** Whole per cent of a progress event; undefined while the total is unknown. */
@@ -92,6 +105,6 @@ export const appUpdate: AppUpdate = {
       onEvent({ status: 'permissionDenied' });
       return;
     }
-    await startDownload(url, cachePath(fileName), onEvent);
+    await startDownload(url, await cachePath(fileName), onEvent);
   },
 };

@@ -1,4 +1,5 @@
 import Capacitor
+import Foundation
 
 /// iOS installs apps only through the App Store, so there is nothing to allow: always granted.
 @objc(InstallPermissionPlugin)
@@ -7,7 +8,8 @@ public class InstallPermissionPlugin: CAPPlugin, CAPBridgedPlugin {
     public let jsName = "InstallPermission"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "check", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "cacheDir", returnType: CAPPluginReturnPromise)
     ]
 
     @objc func check(_ call: CAPPluginCall) {
@@ -16,5 +18,11 @@ public class InstallPermissionPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func request(_ call: CAPPluginCall) {
         call.resolve(["granted": true])
+    }
+
+    /// Unused on iOS, which downloads no package; answered for the same shape.
+    @objc func cacheDir(_ call: CAPPluginCall) {
+        let caches = FileManager.default.urls(for: .cachesDirectory, in: .userDomainMask).first
+        call.resolve(["path": caches?.path ?? NSTemporaryDirectory()])
     }
 }

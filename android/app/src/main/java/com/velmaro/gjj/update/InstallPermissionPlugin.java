@@ -32,6 +32,14 @@ public class InstallPermissionPlugin extends Plugin {
         startActivityForResult(call, intent, "returned");
     }
 
+    /** The app's cache folder for the phone user it runs as: a second space or a work profile has its own. */
+    @PluginMethod
+    public void cacheDir(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("path", getContext().getCacheDir().getAbsolutePath());
+        call.resolve(result);
+    }
+
     @ActivityCallback
     private void returned(PluginCall call, ActivityResult result) {
         call.resolve(answer());
