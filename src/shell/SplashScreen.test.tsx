@@ -106,7 +106,8 @@ describe('open()', () => {
     cleanup();
   });
 
-  it('asks consent, reads the record, then checks sign-in, configuration and menu one at a time', async () => {
+  it('on a later start reads the record, then checks sign-in, configuration and menu one at a time', async () => {
+    prefs.set('isAgrement', 'true');
     secure.set('sp_user_info', STORED_USER);
     const steps: string[] = [];
     const calls = holding();
@@ -123,12 +124,8 @@ describe('open()', () => {
     const sent = () => calls.map((c) => c.path);
 
     const run = open();
-    await waitFor(() => expect(consentDialog()).not.toBeNull());
-    expect(steps).toEqual([]);
-    expect(sent()).toEqual([]);
-
-    fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(sent()).toEqual([Api.loginUserRefresh]));
+    expect(consentDialog()).toBeNull();
     expect(steps).toEqual(['write isAgrement=true', 'read sp_user_info']);
     await flush();
     expect(sent()).toEqual([Api.loginUserRefresh]);
@@ -154,6 +151,23 @@ describe('open()', () => {
       { refContentType: 'application/json' },
       undefined,
     ]);
+  });
+
+  it('on a first start asks consent first, and drops a record an earlier install left in the keychain', async () => {
+    // the preferences went with the app; the phone's keychain outlives it
+    secure.set('sp_user_info', STORED_USER);
+    const service = answering({ [Api.config]: CONFIG_OK, [Api.mbMenu]: MENU_OK });
+    const run = open();
+    await waitFor(() => expect(consentDialog()).not.toBeNull());
+    expect(service).not.toHaveBeenCalled();
+    expect(secure.has('sp_user_info')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await run;
+    expect(secure.has('sp_user_info')).toBe(false);
+    expect(AppManager.userInfo).toBeUndefined();
+    expect(AppManager.isLogin).toBe(false);
+    expect(service.mock.calls.map(([path]) => path)).toEqual([Api.config, Api.mbMenu]);
+    expect(stackPages()).toEqual([IndexPage]);
   });
 
   it('stores "isAgrement" true on the first start; the next start asks no more and writes true again', async () => {

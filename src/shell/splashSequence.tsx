@@ -32,11 +32,12 @@ export async function warmUp(): Promise<void> {
 
 /** Consent, the stored member, then the exchanges with the service. */
 export async function open(): Promise<Outcome> {
+  const firstStart = (await SpUtils.getFlag(SpKeys.agreement)) !== true;
   if (!(await ProtocolModel.ensureConsent({ awaitWrite: true }))) {
     await closeApp();
     return 'done';
   }
-  await Session.restore();
+  await Session.restore({ firstStart });
   return connect();
 }
 

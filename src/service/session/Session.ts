@@ -9,8 +9,17 @@ import { SpUtils } from './SpUtils';
  * event keeps the step order its callers rely on.
  */
 export class Session {
-  /** At start: the stored record, or none; a store that cannot be read counts as none. */
-  static async restore(): Promise<UserInfoBean | undefined> {
+  /**
+   * At start: the stored record, or none; a store that cannot be read counts as none. On a first
+   * start a record is one an earlier install left in the phone's keychain, which outlives the app
+   * (its preferences do not): it is dropped, so the last member is not signed in again.
+   */
+  static async restore({ firstStart = false } = {}): Promise<UserInfoBean | undefined> {
+    if (firstStart) {
+      await SpUtils.cleanUserInfo().catch((error: unknown) => LogUtil.e(String(error)));
+      AppManager.userInfo = undefined;
+      return undefined;
+    }
     AppManager.userInfo = await SpUtils.getUserInfo();
     return AppManager.userInfo;
   }
