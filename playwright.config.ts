@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium';
+import { chromiumPath, QUIET_ARGS } from './e2e/chromium';
 import { CHANGES_MEMBERS } from './e2e/tags';
 
 // Ports of their own, so that the tests run beside `npm start` (and beside each other, with
@@ -22,14 +22,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      // no network here: keep Chromium from reaching out on its own
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      args: QUIET_ARGS,
     },
   },
   projects: [

@@ -5,17 +5,7 @@ import { snapshot } from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium';
-
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+import { CHROME_FLAGS } from './lighthouse';
 
 /** The element whose trimmed text is exactly `text`. */
 const exact = (tag: string, text: string) => `::-p-xpath(//${tag}[normalize-space()="${text}"])`;
@@ -57,7 +47,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
 export async function benchA11y(url: string): Promise<Record<string, string>> {
   const figures: Record<string, string> = {};
   for (const [name, open] of SCREENS) {
-    const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: FLAGS });
+    const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     try {
       const page = await browser.newPage();

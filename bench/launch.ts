@@ -4,15 +4,10 @@
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { median, seconds } from './stats';
+import { PHONE, signInFromMine } from './phone';
 
 const RUNS = 5;
 const DELAY_MS = 150;
-const PHONE = {
-  viewport: { width: 375, height: 667 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 // the main frame's tab bar with its selected tab
@@ -26,14 +21,7 @@ async function consentedStorage(browser: Browser, base: string, signIn: boolean)
   await page.goto('/');
   await page.locator(MAIN_FRAME).waitFor({ timeout: 20_000 });
   if (signIn) {
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: /立即登录/ }).click();
-    await page.getByRole('textbox', { name: '账号' }).fill('velmaro01');
-    await page.getByRole('button', { name: '下一步', exact: true }).click();
-    await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
-    await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByText('登录后查看更多内容').waitFor({ state: 'detached' });
+    await signInFromMine(page);
   }
   const storage = await context.storageState();
   await context.close();

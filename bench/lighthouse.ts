@@ -1,19 +1,15 @@
 // Lighthouse, mobile with simulated throttling, three runs on the served production build.
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath, QUIET_ARGS } from '../e2e/chromium';
 import { median, seconds } from './stats';
 
 const RUNS = 3;
-// no network here: keep Chromium from reaching out on its own
-const FLAGS = [
+/** Chromium as Lighthouse launches it here: headless, quiet, and without the sandbox as root. */
+export const CHROME_FLAGS = [
   '--headless',
   '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
+  ...QUIET_ARGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -30,7 +26,7 @@ interface Run {
 }
 
 async function once(url: string): Promise<Run> {
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: FLAGS });
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,

@@ -3,16 +3,11 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { median } from './stats';
+import { PHONE } from './phone';
 
 const PAGES = 50;
 const PAGE_SIZE = 10;
 const INDICATOR_MS = 2000;
-const PHONE = {
-  viewport: { width: 375, height: 667 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
 const SCROLLER = '[role="tabpanel"][aria-label="中心动态"] [data-testid="virtuoso-scroller"]';
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 

@@ -6,14 +6,9 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { MemberStore } from '../server/members';
 import { longStatement } from '../server/routes/devStatement';
+import { PHONE, signInFromMine } from './phone';
 
 const COUNT = 5000;
-const PHONE = {
-  viewport: { width: 375, height: 667 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
 
 interface Scrolled {
   longestTask: number;
@@ -23,14 +18,7 @@ interface Scrolled {
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgrement', 'true'));
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /立即登录/ }).click();
-  await page.getByRole('textbox', { name: '账号' }).fill('velmaro01');
-  await page.getByRole('button', { name: '下一步', exact: true }).click();
-  await page.getByRole('button', { name: '账号密码登录', exact: true }).click();
-  await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录后查看更多内容').waitFor({ state: 'detached' });
+  await signInFromMine(page);
 }
 
 /** Watches for the first statement row and notes when the frame that shows it was painted. */

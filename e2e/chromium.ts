@@ -9,3 +9,12 @@ export function chromiumPath(): string {
     return '/usr/bin/chromium';
   }
 }
+
+/** No network here: keep Chromium from reaching out on its own. */
+export const QUIET_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];

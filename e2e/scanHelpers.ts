@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { chromiumPath } from './chromium';
+import { chromiumPath, QUIET_ARGS } from './chromium';
 
 // Chromium's fake camera shows a Y4M video: here, a still QR code of the test's own text.
 
@@ -37,17 +37,9 @@ export function qrVideo(text: string): Buffer {
   return Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]);
 }
 
-const ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
-
 /** The launch options of a browser whose camera shows the QR code of `text` (none when empty). */
 export function cameraShowing(text: string): LaunchOptions {
-  if (text === '') return { executablePath: chromiumPath(), args: ARGS };
+  if (text === '') return { executablePath: chromiumPath(), args: QUIET_ARGS };
   const folder = join(tmpdir(), 'velmaro-e2e-camera');
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `${text.replace(/[^A-Za-z0-9]+/g, '_')}.y4m`);
@@ -55,7 +47,7 @@ export function cameraShowing(text: string): LaunchOptions {
   return {
     executablePath: chromiumPath(),
     args: [
-      ...ARGS,
+      ...QUIET_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${file}`,

@@ -62,11 +62,17 @@ export class ProtocolModel {
 
   /**
    * Asks for consent unless it was given before, and stores true again on every start. The splash
-   * waits for that write; the main frame does not.
+   * waits for that write; the main frame does not. A caller that has read the stored consent
+   * passes it as `given`.
    */
-  static async ensureConsent({ awaitWrite }: { awaitWrite: boolean }): Promise<boolean> {
-    // a store that cannot be read counts as no consent given yet
-    const stored = (await SpUtils.getFlag(SpKeys.agreement)) === true;
+  static async ensureConsent({
+    awaitWrite,
+    given,
+  }: {
+    awaitWrite: boolean;
+    given?: boolean;
+  }): Promise<boolean> {
+    const stored = given ?? (await ProtocolModel.consentGiven());
     const agreed = stored || (await ProtocolModel.showProtocolFunction());
     if (!agreed) return false;
     if (awaitWrite) {
@@ -75,5 +81,10 @@ export class ProtocolModel {
         .catch((error: unknown) => LogUtil.e(`${SpKeys.agreement}:${String(error)}`));
     } else SpUtils.setFlag(SpKeys.agreement, true);
     return true;
+  }
+
+  /** Whether consent was given before; a store that cannot be read counts as not yet. */
+  static async consentGiven(): Promise<boolean> {
+    return (await SpUtils.getFlag(SpKeys.agreement)) === true;
   }
 }

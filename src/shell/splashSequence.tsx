@@ -1,6 +1,5 @@
 import { closeApp } from '../platform/lifecycle';
 import { Session } from '../service/session/Session';
-import { SpKeys, SpUtils } from '../service/session/SpUtils';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { Config } from '../config/config';
 import { ProtocolModel } from './ProtocolModel';
@@ -20,7 +19,7 @@ export type Outcome = 'done' | 'retry';
  * Reading the flag loads the store's code; the connection is opened, no request is sent.
  */
 export async function warmUp(): Promise<void> {
-  if ((await SpUtils.getFlag(SpKeys.agreement)) !== true) return;
+  if (!(await ProtocolModel.consentGiven())) return;
   const api = new URL(Config.apiBaseUrl, document.baseURI);
   if (api.origin === location.origin) return;
   const link = document.createElement('link');
@@ -32,12 +31,12 @@ export async function warmUp(): Promise<void> {
 
 /** Consent, the stored member, then the exchanges with the service. */
 export async function open(): Promise<Outcome> {
-  const firstStart = (await SpUtils.getFlag(SpKeys.agreement)) !== true;
-  if (!(await ProtocolModel.ensureConsent({ awaitWrite: true }))) {
+  const given = await ProtocolModel.consentGiven();
+  if (!(await ProtocolModel.ensureConsent({ awaitWrite: true, given }))) {
     await closeApp();
     return 'done';
   }
-  await Session.restore({ firstStart });
+  await Session.restore({ firstStart: !given });
   return connect();
 }
 

@@ -3,7 +3,6 @@ import type { ToolEntry } from '../../service/records/ToolEntry';
 import { platformName } from '../../platform/runtime';
 import { Config } from '../../config/config';
 import { AppBar } from '../../controls/AppBar';
-import { ShowDialog } from '../../controls/dialog/ShowDialog';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { usePage } from '../../navigation/route';
@@ -49,22 +48,9 @@ export function BusinessPage({ entry }: BusinessPageProps) {
         ToastUtils.showToast(service.message);
         break;
       case 3:
-        ShowDialog.ShowAlertDialog(
-          (close) => close(),
-          (close) => {
-            close();
-            void FaceUtil.verify(
-              undefined,
-              () => {
-                if (page.isInStack()) openService(service);
-              },
-              (message) => {
-                if (message) ToastUtils.showToast(message);
-              },
-            );
-          },
-          '请您先进行身份认证！通过后可办理此业务！',
-        );
+        FaceUtil.verifyBeforeBusiness(() => {
+          if (page.isInStack()) openService(service);
+        });
         break;
     }
   };

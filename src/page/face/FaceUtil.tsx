@@ -168,6 +168,20 @@ export class FaceUtil {
     success();
   }
 
+  /** The face-check prompt before a business; "确定" runs the check, `passed` follows a pass. */
+  static verifyBeforeBusiness(passed: () => void): void {
+    ShowDialog.ShowAlertDialog(
+      (close) => close(),
+      (close) => {
+        close();
+        void FaceUtil.verify(undefined, passed, (message) => {
+          if (message) ToastUtils.showToast(message);
+        });
+      },
+      '请您先进行身份认证！通过后可办理此业务！',
+    );
+  }
+
   /** The real-name prompt; "确定" opens the real-name screen. */
   static verifyDialog(callback?: () => void, { code }: { code?: string } = {}): void {
     ShowDialog.ShowAlertDialog(

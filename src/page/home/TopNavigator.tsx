@@ -1,4 +1,3 @@
-import { ShowDialog } from '../../controls/dialog/ShowDialog';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { useRedraw } from '../../navigation/useRedraw';
 import { platformName } from '../../platform/runtime';
@@ -21,22 +20,11 @@ function onTile(entry: ToolEntry, redraw: () => void): void {
   if (entry.status !== 1) return ToastUtils.showToast(entry.message);
   if (entry.url.startsWith('http')) return openWebPage(entry.name, entry.url);
   if (user.face === true) return openBusiness(entry);
-  ShowDialog.ShowAlertDialog(
-    (close) => close(),
-    (close) => {
-      close();
-      void FaceUtil.verify(
-        undefined,
-        () => {
-          // held in memory at once; the store write follows
-          void Session.markFaceVerified();
-          openBusiness(entry);
-        },
-        (message) => message && ToastUtils.showToast(message),
-      );
-    },
-    '请您先进行身份认证！通过后可办理此业务！',
-  );
+  FaceUtil.verifyBeforeBusiness(() => {
+    // held in memory at once; the store write follows
+    void Session.markFaceVerified();
+    openBusiness(entry);
+  });
 }
 
 /** The common functions of the member's centre. */
