@@ -32,10 +32,13 @@ import { payloadKey } from './settings';
  * its own, to reach the members and sessions directly.
  */
 export function buildServer(
-  options: { dev: boolean },
+  options: { dev: boolean; https?: { key: string; cert: string } },
   services: Services = createServices(),
 ): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // one instance type for both: the routes never look at the socket
+  const app = (
+    options.https ? Fastify({ logger: false, https: options.https }) : Fastify({ logger: false })
+  ) as FastifyInstance;
   for (const prefix of API_PREFIXES) {
     void app.register(async (api) => apiRoutes(api, services), { prefix });
   }

@@ -19,6 +19,8 @@ export interface EndpointRequest {
   data: unknown;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The address the app reached the service by, as scheme and host. */
+  origin: string;
 }
 
 /** Returns the answer's "data"; throws `ServiceError` for an error envelope. */
@@ -72,7 +74,8 @@ async function answer(
     const data = decodeRequest(request.body, key);
     const query = textValues(request.query);
     const headers = textValues(request.headers);
-    return success(await handler({ data, query, headers }));
+    const origin = `${request.protocol}://${request.host}`;
+    return success(await handler({ data, query, headers, origin }));
   } catch (error) {
     if (error instanceof ServiceError) return failure(error);
     throw error;

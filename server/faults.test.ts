@@ -122,7 +122,10 @@ describe('/__dev/faults', () => {
     expect(response.json()).toEqual({
       errcode: '0',
       errmsg: 'ok',
-      data: { webVieBaseUrl: '/h5/#/', fileServerBaseUrl: '/files' },
+      data: {
+        webVieBaseUrl: 'http://localhost:80/h5/#/',
+        fileServerBaseUrl: 'http://localhost:80/files',
+      },
     });
     // Only that path is affected.
     expect(openEnvelope((await callApi(app, 'system/mbMenu', { cookie })).body).errcode).toBe('0');

@@ -50,7 +50,10 @@ describe('answers', () => {
       expect(envelope).toEqual({
         errcode: '0',
         errmsg: 'ok',
-        data: { webVieBaseUrl: '/h5/#/', fileServerBaseUrl: '/files' },
+        data: {
+          webVieBaseUrl: 'http://localhost:80/h5/#/',
+          fileServerBaseUrl: 'http://localhost:80/files',
+        },
       });
     },
   );

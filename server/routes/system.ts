@@ -8,8 +8,12 @@ import type { Services } from '../services';
 const homeMenu: MenuEntry[] = menu;
 
 export function systemRoutes(endpoint: Endpoint, services: Services): void {
-  // Relative addresses: the app's development server proxies both on its own origin.
-  endpoint('system/config', () => ({ webVieBaseUrl: '/h5/#/', fileServerBaseUrl: '/files' }));
+  // The service names its pages by the address it was reached at: a browser build reaches it
+  // through the development server's proxy (the app's own origin), a phone directly.
+  endpoint('system/config', ({ origin }) => ({
+    webVieBaseUrl: `${origin}/h5/#/`,
+    fileServerBaseUrl: `${origin}/files`,
+  }));
 
   endpoint('system/mbMenu', () => homeMenu);
 

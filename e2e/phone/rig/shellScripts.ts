@@ -1,0 +1,133 @@
+import { bridgeScript, headersOf, iosHeaders, nativeConfig, type Platform } from './nativeSources';
+
+// What each shell injects before any page script, in the order it does, and the native objects
+// the page then finds on its window. The rig serves both platforms at https://localhost (iOS's
+// capacitor:// scheme cannot be served to Chromium), so iOS's WEBVIEW_SERVER_URL says so too.
+
+export const APP_ORIGIN = 'https://localhost';
+
+/** The name of the rig's one door into Node: a binding, not part of either shell. */
+export const NATIVE_DOOR = '__rigToNative';
+
+// Bridge.getJSInjector on a debug build: the logging of capacitor.config's default "debug"
+const ANDROID_GLOBAL = `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} };`;
+
+/** JSExport.getPluginJS: one block per plugin, then the headers. */
+function androidPluginJs(): string {
+  const headers = headersOf('android');
+  const blocks = headers.map((plugin) => {
+    const methods = plugin.methods
+      .filter((m) => m.name !== 'addListener' && m.name !== 'removeListener')
+      .map((m) => {
+        const callback = m.rtype === 'callback';
+        const args = callback ? '_options, _callback' : '_options';
+        const call =
+          m.rtype === 'promise'
+            ? `return w.Capacitor.nativePromise('${plugin.name}', '${m.name}', _options)`
+            : `return w.Capacitor.nativeCallback('${plugin.name}', '${m.name}', _options${callback ? ', _callback' : ''})`;
+        return `t['${m.name}'] = function(${args}) {\n${call}\n}`;
+      });
+    return [
+      `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar p = (a.Plugins = a.Plugins || {});\nvar t = (p['${plugin.name}'] = {});\nt.addListener = function(eventName, callback) {\n  return w.Capacitor.addListener('${plugin.name}', eventName, callback);\n}`,
+      ...methods,
+      '})(window);\n',
+    ].join('\n');
+  });
+  return `// Begin: Capacitor Plugin JS\n${blocks.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
+}
+
+/** JSExport.exportJS for each plugin, as separate user scripts run in registration order. */
+function iosPluginJs(): string {
+  return iosHeaders()
+    .map(({ name, methods }) => {
+      const own = methods.slice(5).map((m) => {
+        const call =
+          m.rtype === 'promise'
+            ? `return w.Capacitor.nativePromise('${name}', '${m.name}', _options)`
+            : `return w.Capacitor.nativeCallback('${name}', '${m.name}', _options${m.rtype === 'callback' ? ', _callback' : ''})`;
+        return `t['${m.name}'] = function(_options${m.rtype === 'callback' ? ', _callback' : ''}) {\n${call}\n}`;
+      });
+      return [
+        `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar p = (a.Plugins = a.Plugins || {});\nvar t = (p['${name}'] = {});\nt.addListener = function(eventName, callback) {\nreturn w.Capacitor.addListener('${name}', eventName, callback);\n}\nt.removeAllListeners = function() {\nreturn w.Capacitor.nativePromise('${name}', 'removeAllListeners');\n}`,
+        ...own,
+        '})(window);',
+        `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar h = (a.PluginHeaders = a.PluginHeaders || []);\nh.push(${JSON.stringify({ name, methods })});\n})(window);`,
+      ].join('\n');
+    })
+    .join('\n');
+}
+
+/**
+ * The native objects: Android's web message listener "androidBridge" (MessageHandler) and the
+ * Java interfaces of CapacitorHttp and CapacitorCookies; iOS's WKScriptMessageHandler "bridge".
+ * Each hands the message to the rig's door.
+ */
+function nativeObjects(platform: Platform): string {
+  const door = `window.${NATIVE_DOOR}`;
+  if (platform === 'android') {
+    const config = nativeConfig('android').plugins ?? {};
+    const http = config.CapacitorHttp?.enabled === true;
+    const cookies = config.CapacitorCookies?.enabled === true;
+    return `window.androidBridge = { postMessage: function (s) { ${door}(String(s)); }, onmessage: null };
+window.CapacitorHttpAndroidInterface = { isEnabled: function () { return ${http}; } };
+window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return ${cookies}; },
+  setCookie: function () {}, getCookies: function () { return ''; } };`;
+  }
+  return `window.webkit = { messageHandlers: { bridge: { postMessage: function (m) { ${door}(JSON.stringify(m)); } } } };`;
+}
+
+function iosGlobal(): string {
+  const config = nativeConfig('ios').plugins ?? {};
+  return `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}'; window.CapacitorNativeConfig = { cookiesEnabled: ${config.CapacitorCookies?.enabled === true}, httpEnabled: ${config.CapacitorHttp?.enabled === true} };`;
+}
+
+/**
+ * The rig's own probe, after the shell's scripts: it records the calls that the page's Capacitor
+ * answers as unimplemented without asking native (a plugin or method the platform lacks).
+ */
+const PROBE = `(function () {
+  var cap = window.Capacitor;
+  var register;
+  Object.defineProperty(cap, 'registerPlugin', {
+    configurable: true,
+    get: function () { return register; },
+    set: function (original) {
+      register = function (name, impls) {
+        var proxy = original(name, impls);
+        return new Proxy(proxy, { get: function (target, prop) {
+          var value = target[prop];
+          if (typeof value !== 'function' || typeof prop !== 'string') return value;
+          return function () {
+            var answer = value.apply(target, arguments);
+            if (answer && typeof answer.catch === 'function') {
+              answer.then(null, function (e) {
+                if (e && e.code === 'UNIMPLEMENTED') ${`window.${NATIVE_DOOR}`}(JSON.stringify({ type: 'rig.unimplemented', pluginId: name, methodName: prop, message: String(e.message) }));
+              });
+            }
+            return answer;
+          };
+        } });
+      };
+    },
+  });
+})();`;
+
+/** The whole document-start script of one shell, for the app's top document only. */
+export function shellScript(platform: Platform): string {
+  const parts =
+    platform === 'android'
+      ? [
+          nativeObjects('android'),
+          ANDROID_GLOBAL,
+          `window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}';`,
+          bridgeScript('android'),
+          androidPluginJs(),
+        ]
+      : [nativeObjects('ios'), iosGlobal(), bridgeScript('ios'), iosPluginJs()];
+  // Android injects for the app's origin (addDocumentStartJavaScript), iOS for the main frame only
+  const guard =
+    platform === 'android'
+      ? `location.origin === '${APP_ORIGIN}' && window.top === window`
+      : 'window.top === window';
+  return `if (${guard}) {\n${[...parts, PROBE].join('\n\n')}\n}`;
+}
