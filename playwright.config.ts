@@ -9,6 +9,8 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4179);
 
 export default defineConfig({
   testDir: 'e2e',
+  // the phone rig's flows run under playwright.phone.config.ts
+  testIgnore: ['phone/**', 'webkit/**'],
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,

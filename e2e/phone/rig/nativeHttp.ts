@@ -45,7 +45,12 @@ export function nativeRequest(phone: Phone, options: NativeRequest): Promise<Nat
   const headers = { ...options.headers, ...(cookie ? { cookie } : {}) };
   return new Promise((resolve, reject) => {
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const req = send(url, { method: options.method, headers, ca: standinCertificate() });
+    const req = send(url, {
+      method: options.method,
+      headers,
+      ca: standinCertificate(),
+      agent: false,
+    });
     let connected = false;
     const connectTimer =
       options.connectTimeoutMs === undefined

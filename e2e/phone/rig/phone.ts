@@ -5,7 +5,11 @@ import { NativeCall, type Answer, type JsonObject } from './nativeCall';
 import { headersOf, iosHeaders, publicFolder, type Platform } from './nativeSources';
 import { PluginInstance } from './plugin';
 import { APP_ORIGIN, NATIVE_DOOR, shellScript } from './shellScripts';
+import { nativeRequest } from './nativeHttp';
 import { NATIVE_HALVES } from './natives';
+
+const HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';
+const FILE_PREFIX = '/_capacitor_file_';
 
 // One phone with the app installed: its web view (a page at https://localhost/ fed from the files
 // `cap sync` copied, as Android's WebViewLocalServer feeds it), the shell's injection, and the
@@ -78,9 +82,15 @@ export class Phone {
       serviceWorkers: 'block',
     });
     const phone = new Phone(platform, context);
-    await context.route(`${APP_ORIGIN}/**`, (route) =>
-      route.fulfill(phone.localFile(route.request().url())),
-    );
+    await context.route(`${APP_ORIGIN}/**`, async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (url.pathname.startsWith(HTTP_INTERCEPTOR)) {
+        const headers = await request.allHeaders();
+        return route.fulfill(await phone.interceptedRequest(url, request.method(), headers));
+      }
+      return route.fulfill(phone.localFile(url));
+    });
     return phone;
   }
 
@@ -235,10 +245,40 @@ export class Phone {
     record.outcome = call.answered || call.isKeptAlive ? 'answered' : 'pending';
   }
 
+  /**
+   * WebViewLocalServer.handleCapacitorHttpRequest / WebViewAssetHandler: the fetch patch sends
+   * GET requests here, and the shell makes them natively, with no time-out of its own.
+   */
+  private async interceptedRequest(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+    const target = url.searchParams.get('u') ?? '';
+    try {
+      const answer = await nativeRequest(this, { url: target, method, headers });
+      return { status: answer.status, headers: answer.headers, body: answer.body };
+    } catch {
+      // a failed request reaches the page as a failed load
+      return { status: 502, headers: {}, body: Buffer.alloc(0) };
+    }
+  }
+
+  /** Files on the phone (a photo, a download), served under /_capacitor_file_ as the shells do. */
+  readonly files = new Map<string, { body: Buffer; contentType: string }>();
+
   /** WebViewLocalServer: the file if the build has it, else the app's index page (html5 mode). */
-  private localFile(url: string): { status: number; contentType: string; body: Buffer } {
+  private localFile(url: URL): { status: number; contentType: string; body: Buffer } {
+    const device = url.pathname.startsWith(FILE_PREFIX)
+      ? this.files.get(decodeURIComponent(url.pathname.slice(FILE_PREFIX.length)))
+      : undefined;
+    if (url.pathname.startsWith(FILE_PREFIX)) {
+      return device
+        ? { status: 200, ...device }
+        : { status: 404, contentType: 'text/plain', body: Buffer.alloc(0) };
+    }
     const root = publicFolder(this.platform);
-    const path = normalize(decodeURIComponent(new URL(url).pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
