@@ -12,7 +12,9 @@ import { STANDIN } from './standin';
 
 export const CALLS_DIR = join(import.meta.dirname, '..', '..', '..', 'test-results', 'phone-calls');
 
-export const test = base.extend<{ phone: Phone; platform: Platform }>({
+export const test = base.extend<{ phone: Phone; platform: Platform; legacyWebView: boolean }>({
+  /** Android: a System WebView too old for document-start scripts. */
+  legacyWebView: [false, { option: true }],
   platform: [
     // Playwright reads the fixtures a function needs from its first parameter's pattern
     // eslint-disable-next-line no-empty-pattern
@@ -21,8 +23,8 @@ export const test = base.extend<{ phone: Phone; platform: Platform }>({
     },
     { option: false },
   ],
-  phone: async ({ browser, platform }, provide, info) => {
-    const phone = await Phone.install(browser, platform);
+  phone: async ({ browser, platform, legacyWebView }, provide, info) => {
+    const phone = await Phone.install(browser, platform, { legacyWebView });
     const scope = newScope();
     phone.scope = scope;
     phone.cookies.set(SCOPE_COOKIE, scope);

@@ -4,7 +4,13 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { NativeCall, type Answer, type JsonObject } from './nativeCall';
 import { headersOf, iosHeaders, publicFolder, type Platform } from './nativeSources';
 import { PluginInstance } from './plugin';
-import { APP_ORIGIN, NATIVE_DOOR, shellScript } from './shellScripts';
+import {
+  APP_ORIGIN,
+  injectIntoPage,
+  NATIVE_DOOR,
+  nativeObjectsScript,
+  shellScript,
+} from './shellScripts';
 import { nativeRequest } from './nativeHttp';
 import { NATIVE_HALVES } from './natives';
 
@@ -63,6 +69,8 @@ export class Phone {
   private constructor(
     readonly platform: Platform,
     readonly context: BrowserContext,
+    /** An Android System WebView without document-start scripts and web message listeners. */
+    readonly legacyWebView: boolean,
   ) {
     this.headerNames = new Set(headersOf(platform).map((h) => h.name));
     if (platform === 'ios') {
@@ -71,7 +79,11 @@ export class Phone {
   }
 
   /** A phone with the app freshly installed; `start()` launches it. */
-  static async install(browser: Browser, platform: Platform): Promise<Phone> {
+  static async install(
+    browser: Browser,
+    platform: Platform,
+    { legacyWebView = false } = {},
+  ): Promise<Phone> {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       isMobile: true,
@@ -81,7 +93,7 @@ export class Phone {
       ignoreHTTPSErrors: true,
       serviceWorkers: 'block',
     });
-    const phone = new Phone(platform, context);
+    const phone = new Phone(platform, context, legacyWebView);
     await context.route(`${APP_ORIGIN}/**`, async (route) => {
       const request = route.request();
       const url = new URL(request.url());
@@ -121,7 +133,9 @@ export class Phone {
       if (source.page !== page || source.frame !== page.mainFrame()) return;
       this.receive(page, message);
     });
-    await page.addInitScript({ content: shellScript(this.platform) });
+    await page.addInitScript({
+      content: this.legacyWebView ? nativeObjectsScript(this.platform) : shellScript(this.platform),
+    });
     this.running = true;
     await page.goto(`${APP_ORIGIN}/`);
   }
@@ -155,8 +169,10 @@ export class Phone {
   /** Sends an answer or an event to the app's page as the shell does. */
   send(page: Page, answer: Answer): void {
     if (page.isClosed()) return;
+    // MessageHandler answers through the listener's reply proxy, or, on a web view without
+    // web message listeners, by evaluating Capacitor.fromNative as iOS does
     const deliver =
-      this.platform === 'android'
+      this.platform === 'android' && !this.legacyWebView
         ? page.evaluate((json) => {
             const bridge = (
               window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
@@ -283,11 +299,12 @@ export class Phone {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    return {
-      status: 200,
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      body: readFileSync(file),
-    };
+    const contentType = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body =
+      this.legacyWebView && contentType === 'text/html'
+        ? Buffer.from(injectIntoPage(readFileSync(file, 'utf8'), this.platform))
+        : readFileSync(file);
+    return { status: 200, contentType, body };
   }
 
   /** What the app called natively, and what of it failed as the real shell would fail it. */

@@ -112,22 +112,42 @@ const PROBE = `(function () {
   });
 })();`;
 
-/** The whole document-start script of one shell, for the app's top document only. */
-export function shellScript(platform: Platform): string {
+/** What JSInjector.getScriptString puts together, then the rig's probe. */
+export function injectedScript(platform: Platform): string {
   const parts =
     platform === 'android'
       ? [
-          nativeObjects('android'),
           ANDROID_GLOBAL,
           `window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}';`,
           bridgeScript('android'),
           androidPluginJs(),
         ]
-      : [nativeObjects('ios'), iosGlobal(), bridgeScript('ios'), iosPluginJs()];
-  // Android injects for the app's origin (addDocumentStartJavaScript), iOS for the main frame only
-  const guard =
-    platform === 'android'
-      ? `location.origin === '${APP_ORIGIN}' && window.top === window`
-      : 'window.top === window';
-  return `if (${guard}) {\n${[...parts, PROBE].join('\n\n')}\n}`;
+      : [iosGlobal(), bridgeScript('ios'), iosPluginJs()];
+  return [...parts, PROBE].join('\n\n');
+}
+
+// Android injects for the app's origin (addDocumentStartJavaScript), iOS for the main frame only
+const guard = (platform: Platform) =>
+  platform === 'android'
+    ? `location.origin === '${APP_ORIGIN}' && window.top === window`
+    : 'window.top === window';
+
+/** The native objects, present in the page from its start. */
+export const nativeObjectsScript = (platform: Platform) =>
+  `if (${guard(platform)}) {\n${nativeObjects(platform)}\n}`;
+
+/** The whole document-start script of one shell, for the app's top document only. */
+export function shellScript(platform: Platform): string {
+  return `if (${guard(platform)}) {\n${nativeObjects(platform)}\n\n${injectedScript(platform)}\n}`;
+}
+
+/**
+ * A web view without DOCUMENT_START_SCRIPT: WebViewLocalServer puts the script into the page
+ * (JSInjector.getInjectedStream), right after "<head>", or before "</head>".
+ */
+export function injectIntoPage(html: string, platform: Platform): string {
+  const script = `<script type="text/javascript">${injectedScript(platform)}</script>`;
+  if (html.includes('<head>')) return html.replace('<head>', `<head>\n${script}\n`);
+  if (html.includes('</head>')) return html.replace('</head>', `\n${script}\n</head>`);
+  return html;
 }
