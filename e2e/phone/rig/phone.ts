@@ -52,7 +52,7 @@ export class Phone {
   /** Cookies the shell's native HTTP shares with the web view (CapacitorCookieManager). */
   readonly cookies = new Map<string, string>();
   /** Android: the windows above the app that take the back key first (a dialog, a web view). */
-  readonly backHandlers: (() => boolean)[] = [];
+  readonly backHandlers: (() => boolean | Promise<boolean>)[] = [];
   /** Things a plugin half drew on the screen, e.g. "privacy screen" or an in-app browser view. */
   readonly overlays = new Set<string>();
   /** Halves that follow the app going to the background and coming back (App, PrivacyScreen). */
@@ -152,9 +152,11 @@ export class Phone {
   }
 
   /** The hardware back key (Android only): the top window takes it. */
-  pressBack(): void {
+  async pressBack(): Promise<void> {
     if (this.platform !== 'android') throw new Error('iPhones have no back key');
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) if (this.backHandlers[i]?.()) return;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (await this.backHandlers[i]?.()) return;
+    }
   }
 
   /** The member switches to another app (the app switcher shows this one's snapshot). */

@@ -28,12 +28,13 @@ function lifecycle({ phone, platform, notify }: PluginContext): void {
 const android = (context: PluginContext): Record<string, NativeMethod> => {
   const { phone, notify, hasListeners } = context;
   lifecycle(context);
-  // the OnBackPressedCallback, last in line behind any window above the app
-  phone.backHandlers.unshift(() => {
-    // the app is one page: its screens are not the web view's history
-    const canGoBack = false;
-    // with no listener the enabled callback still takes the key, and does nothing
+  // the OnBackPressedCallback, last in line behind any window above the app; it always takes the
+  // key: with listeners it tells them, else the web view steps back through its history if it can
+  phone.backHandlers.unshift(async () => {
+    const page = phone.page;
+    const canGoBack = await page.evaluate(() => history.length > 1 && navigation.canGoBack);
     if (hasListeners('backButton')) notify('backButton', { canGoBack }, true);
+    else if (canGoBack) await page.goBack();
     return true;
   });
   return {
