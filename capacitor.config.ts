@@ -5,7 +5,7 @@ import { APP_ID, APP_NAME } from './src/config/appIdentity.ts';
 const config: CapacitorConfig = {
   appId: APP_ID,
   appName: APP_NAME,
-  // Releases ship the production build; `npm test` syncs the development build (CAP_WEB_DIR)
+  // Releases ship the production build; `npm run cap:sync` syncs the phone test build (CAP_WEB_DIR)
   // so that it needs no production settings.
   webDir: process.env.CAP_WEB_DIR ?? 'dist',
   plugins: {
