@@ -62,7 +62,12 @@ test.describe('the service client in the browser', () => {
         data: { webVieBaseUrl: string; fileServerBaseUrl: string };
       };
       expect(envelope.errcode).toBe('0');
-      expect(envelope.data).toEqual({ webVieBaseUrl: '/h5/#/', fileServerBaseUrl: '/files' });
+      // the service names its pages by the address it was reached at: the app's own origin here
+      const origin = new URL(page.url()).origin;
+      expect(envelope.data).toEqual({
+        webVieBaseUrl: `${origin}/h5/#/`,
+        fileServerBaseUrl: `${origin}/files`,
+      });
       expect(errors).toEqual([]);
     });
   }

@@ -48,7 +48,9 @@ test.describe('the upload screen, finished with done', () => {
     await pickFromGallery(page, '房产证.png');
     await expect(rows(page)).toHaveCount(2);
     const shown = rows(page).first().getByRole('img', { name: '收入证明.png' });
-    await expect(shown).toHaveAttribute('src', /^\/files\/upload\/[0-9a-f-]+\.png$/);
+    // the file server's address comes from the service's configuration, on the app's origin here
+    const files = `${new URL(page.url()).origin}/files/upload/`;
+    await expect(shown).toHaveAttribute('src', new RegExp(`^${files}[0-9a-f-]+\\.png$`));
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
 
     await rows(page).first().getByRole('button', { name: '清除收入证明.png' }).click();
