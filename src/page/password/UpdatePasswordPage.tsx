@@ -8,6 +8,7 @@ import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
 import { sendSmsCode } from '../../controls/sendSmsCode';
 import { countdownLabel, useCountdown } from '../../controls/useCountdown';
+import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
 import { useRunOnce } from '../../controls/useRunOnce';
 import { FindPwdCheckEntity } from '../../service/records/FindPwdCheckEntity';
 import { asObject, optText } from '../../utils/json';
@@ -52,6 +53,8 @@ const unchanged = (): void => undefined;
  */
 export function UpdatePasswordPage() {
   const page = usePage();
+  // the member types the ID number here
+  usePrivacyScreen();
   const [step, setStep] = useState(UpdateStep.step1);
   const [centreName, setCentreName] = useState(NO_CENTRE);
   const [centreCode, setCentreCode] = useState('');
