@@ -237,9 +237,16 @@ export class Phone {
       return;
     }
     const { methodName } = call;
-    if (methodName === 'addListener') return plugin.addListener(call);
-    if (methodName === 'removeListener') return plugin.removeListener(call);
-    if (methodName === 'removeAllListeners') return plugin.removeAllListeners(call);
+    const listeners = {
+      addListener: () => plugin.addListener(call),
+      removeListener: () => plugin.removeListener(call),
+      removeAllListeners: () => plugin.removeAllListeners(call),
+    }[methodName];
+    if (listeners) {
+      listeners();
+      record.outcome = 'answered';
+      return;
+    }
     // CapacitorBridge.handleJSCall: a method the plugin does not declare is logged, never answered
     if (this.platform === 'ios' && !this.iosDeclared.get(call.pluginId)?.has(methodName)) {
       record.outcome = 'never answered';
