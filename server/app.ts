@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIXES, endpointsOn } from './endpoint';
-import { appVersionRoutes } from './routes/appVersion';
+import { appDownloadRoutes, appVersionRoutes } from './routes/appVersion';
 import { bindingRoutes } from './routes/binding';
 import { devRoutes } from './routes/dev';
 import { devStatementRoutes } from './routes/devStatement';
@@ -45,6 +45,7 @@ export function buildServer(
   pageRoutes(app, services);
   uploadRoutes(app, services);
   toolPages(app);
+  appDownloadRoutes(app);
   weatherRoutes(app);
   newsArticleRoutes(app);
   mapRoutes(app);

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../endpoint';
 import { ServiceError } from '../protocol';
 import { scopeOf } from '../scope';
@@ -27,7 +28,7 @@ export function releaseOffers(services: Services): Map<string, Release> {
 const APP_KEYS = new Set(['android', 'ios']);
 
 export function appVersionRoutes(endpoint: Endpoint, services: Services): void {
-  endpoint('system/appVersion', ({ data, headers }) => {
+  endpoint('system/appVersion', ({ data, headers, origin }) => {
     const appKey = (data as { appKey?: unknown } | null)?.appKey;
     if (typeof appKey !== 'string' || !APP_KEYS.has(appKey)) {
       throw new ServiceError('100001', '请求参数错误');
@@ -35,10 +36,24 @@ export function appVersionRoutes(endpoint: Endpoint, services: Services): void {
     const scope = scopeOf(headers.cookie);
     const release = (scope !== undefined && releaseOffers(services).get(scope)) || PUBLISHED;
     return {
-      downloadUrl: `http://${headers.host ?? '127.0.0.1'}/downloads/velmaro-gjj-${release.versionCode}.apk`,
+      downloadUrl: `${origin}/downloads/velmaro-gjj-${release.versionCode}.apk`,
       modifyContent: '修复已知问题，提升使用体验',
       updateStatus: release.updateStatus,
       versionCode: release.versionCode,
     };
+  });
+}
+
+/** Stands in for an update package: enough bytes for the download to report its progress. */
+const PACKAGE = Buffer.alloc(512 * 1024, 0x5a);
+
+export function appDownloadRoutes(app: FastifyInstance): void {
+  app.get('/downloads/:name', (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (!/^velmaro-gjj-\d+\.apk$/.test(name)) return reply.code(404).send();
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('content-length', PACKAGE.length)
+      .send(PACKAGE);
   });
 }

@@ -20,9 +20,8 @@ const GUIDES: Record<string, [string, string]> = {
 
 /** The tool list: a group per centre and one for members without a centre. */
 export function toolRoutes(endpoint: Endpoint): void {
-  endpoint('system/tools', ({ headers }) => {
-    // the app reaches the stand-in through its own server's proxy, which keeps the app's host
-    const origin = `http://${headers.host ?? '127.0.0.1'}`;
+  endpoint('system/tools', ({ origin }) => {
+    // the address the app reached the stand-in by: its own server's proxy, or the phone's https
     return JSON.parse(toolsText.replace(ORIGIN, origin)) as unknown;
   });
 }

@@ -92,6 +92,8 @@ export class Phone {
       // the developer installed the stand-in's certificate on the phone
       ignoreHTTPSErrors: true,
       serviceWorkers: 'block',
+      // a phone's web view has no gate for loopback addresses; the rig's stand-in is one
+      permissions: ['local-network-access'],
     });
     const phone = new Phone(platform, context, legacyWebView);
     await context.route(`${APP_ORIGIN}/**`, async (route) => {
