@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { LogUtil } from '../utils/LogUtil';
 import { channelScript, isTrustedUrl, readChannelPost } from './webViewProtocol';
 import type { WebView, WebViewOptions } from './webViewProtocol';
 
@@ -49,11 +50,19 @@ function signedPost(detail: unknown, nonce: string): unknown {
   return (detail as Record<string, unknown>).nonce === nonce ? detail : undefined;
 }
 
+/** A call the view no longer needs answered: its failure is only logged. */
+const logged = (error: unknown) => LogUtil.e(String(error));
+
 export function openNativeWebView(options: WebViewOptions): WebView {
   const { container, url, channels, trustedOrigins } = options;
   let id: string | undefined;
+  /** The view whose first page failed while its id was still unknown. */
+  let failedId: string | undefined;
   let shownUrl = url;
+  /** The screen closed the view. */
   let closed = false;
+  /** The phone closed the view (its back key, or the page itself): it takes no more calls. */
+  let gone = false;
   const nonce = newNonce();
   const navigationNonce = newNonce();
   const { allowNavigation } = options;
@@ -70,7 +79,12 @@ export function openNativeWebView(options: WebViewOptions): WebView {
       if (ours(event)) options.onLoaded?.(shownUrl);
     }),
     InAppBrowser.addListener('closeEvent', (event) => {
-      if (ours(event) && !closed) options.onClosed();
+      if (!ours(event)) return;
+      gone = true;
+      if (!closed) options.onClosed();
+    }),
+    InAppBrowser.addListener('pageLoadError', (event) => {
+      if (id === undefined) failedId = event.id;
     }),
     InAppBrowser.addListener('messageFromWebview', (event) => {
       if (!ours(event)) return;
@@ -85,6 +99,12 @@ export function openNativeWebView(options: WebViewOptions): WebView {
       if (post) options.onMessage(post.channel, post.message);
     }),
   );
+
+  const adopt = (viewId: string) => {
+    id = viewId;
+    if (closed && !gone) InAppBrowser.close({ id }).catch(logged);
+    return viewId;
+  };
 
   const box = layoutBox(container);
   const opened = InAppBrowser.openWebView({
@@ -109,34 +129,46 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     // screen's back arrow does; on iOS the same flag gives the page's swipe back and forward
     activeNativeNavigationForWebview: true,
     ignoreUntrustedSSLError: false,
-  }).then((answer) => {
-    id = answer.id;
-    if (closed) void InAppBrowser.close({ id });
-    return answer.id;
-  });
+  }).then(
+    (answer) => adopt(answer.id),
+    (error: unknown) => {
+      // Android refuses the opening when the first page fails to load, yet keeps the view
+      // (it shows the error page): it is still this screen's view to control and to close
+      if (failedId === undefined) throw error;
+      return adopt(failedId);
+    },
+  );
+  // a view that never opened fails each call made on it; nothing else waits for it
+  opened.catch(logged);
 
   const withId = async <T>(run: (id: string) => Promise<T>): Promise<T> => run(await opened);
 
   return {
     evaluateJavascript: (script) =>
-      isTrustedUrl(shownUrl, trustedOrigins)
+      !gone && isTrustedUrl(shownUrl, trustedOrigins)
         ? withId((id) => InAppBrowser.executeScript({ code: script, id }))
         : Promise.resolve(),
     goBack: () =>
-      withId(async (id) => {
-        const answer: unknown = await InAppBrowser.goBack({ id });
-        // older releases answered a bare flag
-        return typeof answer === 'boolean'
-          ? answer
-          : (answer as { canGoBack?: boolean }).canGoBack === true;
-      }),
+      gone
+        ? Promise.resolve(false)
+        : withId(async (id) => {
+            const answer: unknown = await InAppBrowser.goBack({ id });
+            // older releases answered a bare flag
+            return typeof answer === 'boolean'
+              ? answer
+              : (answer as { canGoBack?: boolean }).canGoBack === true;
+          }),
     clearCache: () => withId((id) => InAppBrowser.clearCache({ id })),
-    setVisible: (visible) =>
-      void withId((id) => (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id }))),
+    setVisible: (visible) => {
+      if (gone) return;
+      withId((id) => (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id }))).catch(
+        logged,
+      );
+    },
     close: () => {
       closed = true;
       for (const handle of handles) void handle.then((h) => h.remove());
-      if (id !== undefined) void InAppBrowser.close({ id });
+      if (id !== undefined && !gone) InAppBrowser.close({ id }).catch(logged);
     },
   };
 }
