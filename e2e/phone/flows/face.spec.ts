@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { notice, tab } from '../../app';
 import { expect, test } from '../rig/fixture';
-import { answerPermissionPrompt } from '../rig/natives/appPermissions';
+import { answerPermissionPrompt } from '../rig/systemPermissions';
 import { faceSuccess, installFaceVerifier, type FaceOutcome } from '../rig/natives/ccbFace';
 import type { Phone } from '../rig/phone';
 import {

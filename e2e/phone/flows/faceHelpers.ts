@@ -2,8 +2,8 @@ import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from '@playwright/test';
-import { answerPermissionPrompt } from '../rig/natives/appPermissions';
-import { answerCameraPrompt, CAMERA } from '../rig/natives/camera';
+import { CAMERA } from '../rig/natives/camera';
+import { answerPermissionPrompt } from '../rig/systemPermissions';
 import type { Phone } from '../rig/phone';
 
 // Steps of a face check on the phone: the app's own permission dialogs and the system's.
@@ -31,7 +31,7 @@ export async function grantFacePermissions(
     const phoneState = () => answerPermissionPrompt(phone, 'allow');
     await agree(phone, `${feature}需要开启读取电话状态权限`, phoneState, READ_PHONE_STATE);
   }
-  const camera = () => answerCameraPrompt(phone, 'allow');
+  const camera = () => answerPermissionPrompt(phone, 'allow');
   await agree(phone, `${feature}需要开启摄像头权限`, camera, android ? CAMERA : 'camera');
 }
 

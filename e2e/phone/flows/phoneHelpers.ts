@@ -1,11 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { request } from 'node:https';
 import { expect } from '@playwright/test';
 import { tab } from '../../app';
 import { CAMERA_PREVIEW } from '../rig/natives/barcodeScanner';
-import { answerCameraPrompt } from '../rig/natives/camera';
+import { answerPermissionPrompt } from '../rig/systemPermissions';
 import type { Phone } from '../rig/phone';
-import { STANDIN, standinCertificate } from '../rig/standin';
 import { standin } from './steps';
 
 // Steps of the scan, upload and update flows on the phone: the scanner with the camera
@@ -32,7 +30,7 @@ export async function openScannerFirstTime(phone: Phone): Promise<void> {
   await tab(phone.page, '首页').click();
   await phone.page.getByRole('button', { name: '扫码' }).click();
   await agreeToCamera(phone, '扫一扫需要开启摄像头权限', '同意');
-  await answerCameraPrompt(phone, 'allow');
+  await answerPermissionPrompt(phone, 'allow');
   await expectScanning(phone);
 }
 
@@ -63,19 +61,4 @@ export async function offerBuild(
   updateStatus: string,
 ): Promise<void> {
   await standin(phone, 'POST', '/__dev/version', { versionCode, updateStatus });
-}
-
-/** The bytes the stand-in serves at a path of its own, fetched over its https address. */
-export function standinBytes(path: string): Promise<{ status: number; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, STANDIN), { ca: standinCertificate() }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (c: Buffer) => chunks.push(c));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
 }

@@ -1,6 +1,7 @@
 import { notice, tab } from '../../app';
 import { CAMERA_PREVIEW, showCode } from '../rig/natives/barcodeScanner';
-import { answerCameraPrompt, changeCameraInSettings } from '../rig/natives/camera';
+import { changeCameraInSettings } from '../rig/natives/camera';
+import { answerPermissionPrompt } from '../rig/systemPermissions';
 import { foreignScreen, returnToApp, settingsScreen } from '../rig/natives/nativeSettings';
 import { expect, test } from '../rig/fixture';
 import {
@@ -48,11 +49,11 @@ test.describe('scanning', () => {
     await startConsented(phone);
     await phone.page.getByRole('button', { name: '扫码' }).click();
     await agreeToCamera(phone, '扫一扫需要开启摄像头权限', '同意');
-    await answerCameraPrompt(phone, 'deny');
+    await answerPermissionPrompt(phone, 'deny');
     if (platform === 'android') {
       // refused once, the system will ask again
       await agreeToCamera(phone, '您已拒绝摄像头权限，所以无法使用扫一扫', '重试');
-      await answerCameraPrompt(phone, 'deny');
+      await answerPermissionPrompt(phone, 'deny');
     }
     // iOS never asks twice; Android no longer asks after the second refusal
     await agreeToCamera(phone, '请在设置中心中同意APP的权限请求', '去设置中心');

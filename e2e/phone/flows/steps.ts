@@ -1,11 +1,12 @@
 import { expect } from '@playwright/test';
-import { request } from 'node:https';
 import { tab } from '../../app';
 import type { Phone } from '../rig/phone';
-import { STANDIN, standinCertificate } from '../rig/standin';
+import { nativeRequest } from '../rig/nativeHttp';
+import { STANDIN } from '../rig/standin';
 
 // Steps the phone flows share: a member who consented on an earlier start, signing in, and the
-// stand-in's development helpers under the phone's fault scope.
+// stand-in's development helpers under the phone's fault scope (its cookie, which the phone's
+// native HTTP carries).
 
 /** Starts the app as a member who consented on an earlier start; waits for 首页. */
 export async function startConsented(phone: Phone): Promise<void> {
@@ -40,37 +41,22 @@ export async function signInWithPassword(
 }
 
 /** A request to the stand-in's development helpers, in this phone's fault scope. */
-export function standin(
+export async function standin(
   phone: Phone,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
   body?: unknown,
 ): Promise<unknown> {
   const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      new URL(path, STANDIN),
-      {
-        method,
-        ca: standinCertificate(),
-        headers: {
-          cookie: `standin-scope=${phone.scope}`,
-          ...(text ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () => {
-          const answer = Buffer.concat(chunks).toString('utf8');
-          if ((response.statusCode ?? 500) >= 400) reject(new Error(`${path}: ${answer}`));
-          else resolve(answer === '' ? undefined : (JSON.parse(answer) as unknown));
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
+  const answer = await nativeRequest(phone, {
+    url: new URL(path, STANDIN).href,
+    method,
+    headers: text ? { 'content-type': 'application/json' } : {},
+    body: text === undefined ? undefined : Buffer.from(text),
   });
+  const reply = answer.body.toString('utf8');
+  if (answer.status >= 400) throw new Error(`${path}: ${reply}`);
+  return reply === '' ? undefined : (JSON.parse(reply) as unknown);
 }
 
 /** The member record in the phone's secure store, as the secure storage plugin keys it. */

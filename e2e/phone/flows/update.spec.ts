@@ -6,7 +6,8 @@ import { progressEvents } from '../rig/natives/fileTransfer';
 import { allowInstalls, INSTALL_SOURCES_PAGE } from '../rig/natives/installPermission';
 import { foreignScreen, returnToApp } from '../rig/natives/nativeSettings';
 import { expect, test } from '../rig/fixture';
-import { offerBuild, standinBytes } from './phoneHelpers';
+import { nativeRequest } from '../rig/nativeHttp';
+import { offerBuild } from './phoneHelpers';
 import { startConsented } from './steps';
 
 // The offer of a newer build on the home tab: Android downloads the package with progress and
@@ -42,7 +43,7 @@ test.describe('the update', () => {
     const events = progressEvents(phone);
     const url = String(events.at(-1)?.url);
     expect(url).toMatch(/\/downloads\/velmaro-gjj-2\.apk$/);
-    const served = await standinBytes(new URL(url).pathname);
+    const served = await nativeRequest(phone, { url, method: 'GET', headers: {} });
     expect(served.status).toBe(200);
     expect(opened).toEqual({
       path: '/data/user/0/com.velmaro.gjj/cache/tarvik.apk',

@@ -1,5 +1,5 @@
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import type { IncomingMessage } from 'node:http';
+import { request } from 'node:https';
 import { randomUUID } from 'node:crypto';
 import type { Phone } from './phone';
 import { standinCertificate } from './standin';
@@ -34,6 +34,12 @@ export class NativeHttpError extends Error {
   }
 }
 
+/** The request's headers with the cookies the shell shares with the web view. */
+export function withCookies(phone: Phone, headers: Record<string, string>): Record<string, string> {
+  const cookie = [...phone.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  return cookie ? { ...headers, cookie } : headers;
+}
+
 export function nativeRequest(phone: Phone, options: NativeRequest): Promise<NativeResponse> {
   const url = new URL(options.url);
   if (url.protocol !== 'https:') {
@@ -41,11 +47,9 @@ export function nativeRequest(phone: Phone, options: NativeRequest): Promise<Nat
       new NativeHttpError(`CLEARTEXT communication to ${url.hostname} not permitted`, 'cleartext'),
     );
   }
-  const cookie = [...phone.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-  const headers = { ...options.headers, ...(cookie ? { cookie } : {}) };
+  const headers = withCookies(phone, options.headers);
   return new Promise((resolve, reject) => {
-    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const req = send(url, {
+    const req = request(url, {
       method: options.method,
       headers,
       ca: standinCertificate(),

@@ -171,7 +171,7 @@ const IOS_COMMON: MethodHeader[] = [
 
 export interface IosHeader extends PluginHeader {
   /** the methods the plugin itself declares, which are all the bridge can call */
-  declared: string[];
+  own: MethodHeader[];
 }
 
 /** Every plugin the iOS shell registers: the bridge's own, packageClassList, MainViewController's. */
@@ -208,7 +208,7 @@ export function iosHeaders(): IosHeader[] {
   ].map(({ jsName, methods }) => ({
     name: jsName,
     methods: [...IOS_COMMON, ...methods],
-    declared: methods.map((m) => m.name),
+    own: methods,
   }));
 }
 

@@ -74,7 +74,7 @@ export class Phone {
   ) {
     this.headerNames = new Set(headersOf(platform).map((h) => h.name));
     if (platform === 'ios') {
-      for (const h of iosHeaders()) this.iosDeclared.set(h.name, new Set(h.declared));
+      for (const h of iosHeaders()) this.iosDeclared.set(h.name, new Set(h.own.map((m) => m.name)));
     }
   }
 

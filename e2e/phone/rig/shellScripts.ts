@@ -1,4 +1,11 @@
-import { bridgeScript, headersOf, iosHeaders, nativeConfig, type Platform } from './nativeSources';
+import {
+  bridgeScript,
+  headersOf,
+  iosHeaders,
+  nativeConfig,
+  type MethodHeader,
+  type Platform,
+} from './nativeSources';
 
 // What each shell injects before any page script, in the order it does, and the native objects
 // the page then finds on its window. The rig serves both platforms at https://localhost (iOS's
@@ -12,21 +19,24 @@ export const NATIVE_DOOR = '__rigToNative';
 // Bridge.getJSInjector on a debug build: the logging of capacitor.config's default "debug"
 const ANDROID_GLOBAL = `window.Capacitor = { DEBUG: true, isLoggingEnabled: true, Plugins: {} };`;
 
+/** JSExport.generateMethodJS (Android) and generateMethod (iOS) write the same function. */
+function methodJs(plugin: string, { name, rtype }: MethodHeader): string {
+  const callback = rtype === 'callback';
+  const args = callback ? '_options, _callback' : '_options';
+  const call =
+    rtype === 'promise'
+      ? `return w.Capacitor.nativePromise('${plugin}', '${name}', _options)`
+      : `return w.Capacitor.nativeCallback('${plugin}', '${name}', _options${callback ? ', _callback' : ''})`;
+  return `t['${name}'] = function(${args}) {\n${call}\n}`;
+}
+
 /** JSExport.getPluginJS: one block per plugin, then the headers. */
 function androidPluginJs(): string {
   const headers = headersOf('android');
   const blocks = headers.map((plugin) => {
     const methods = plugin.methods
       .filter((m) => m.name !== 'addListener' && m.name !== 'removeListener')
-      .map((m) => {
-        const callback = m.rtype === 'callback';
-        const args = callback ? '_options, _callback' : '_options';
-        const call =
-          m.rtype === 'promise'
-            ? `return w.Capacitor.nativePromise('${plugin.name}', '${m.name}', _options)`
-            : `return w.Capacitor.nativeCallback('${plugin.name}', '${m.name}', _options${callback ? ', _callback' : ''})`;
-        return `t['${m.name}'] = function(${args}) {\n${call}\n}`;
-      });
+      .map((m) => methodJs(plugin.name, m));
     return [
       `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar p = (a.Plugins = a.Plugins || {});\nvar t = (p['${plugin.name}'] = {});\nt.addListener = function(eventName, callback) {\n  return w.Capacitor.addListener('${plugin.name}', eventName, callback);\n}`,
       ...methods,
@@ -39,21 +49,14 @@ function androidPluginJs(): string {
 /** JSExport.exportJS for each plugin, as separate user scripts run in registration order. */
 function iosPluginJs(): string {
   return iosHeaders()
-    .map(({ name, methods }) => {
-      const own = methods.slice(5).map((m) => {
-        const call =
-          m.rtype === 'promise'
-            ? `return w.Capacitor.nativePromise('${name}', '${m.name}', _options)`
-            : `return w.Capacitor.nativeCallback('${name}', '${m.name}', _options${m.rtype === 'callback' ? ', _callback' : ''})`;
-        return `t['${m.name}'] = function(_options${m.rtype === 'callback' ? ', _callback' : ''}) {\n${call}\n}`;
-      });
-      return [
+    .map(({ name, methods, own }) =>
+      [
         `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar p = (a.Plugins = a.Plugins || {});\nvar t = (p['${name}'] = {});\nt.addListener = function(eventName, callback) {\nreturn w.Capacitor.addListener('${name}', eventName, callback);\n}\nt.removeAllListeners = function() {\nreturn w.Capacitor.nativePromise('${name}', 'removeAllListeners');\n}`,
-        ...own,
+        ...own.map((m) => methodJs(name, m)),
         '})(window);',
         `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar h = (a.PluginHeaders = a.PluginHeaders || []);\nh.push(${JSON.stringify({ name, methods })});\n})(window);`,
-      ].join('\n');
-    })
+      ].join('\n'),
+    )
     .join('\n');
 }
 

@@ -1,17 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect } from '@playwright/test';
 import type { NativeCall } from '../nativeCall';
 import type { Phone } from '../phone';
 import type { NativeHalf, NativeMethod, PluginContext } from '../plugin';
+import {
+  ANDROID_API_LEVEL,
+  androidRequest,
+  androidState,
+  type PermissionState,
+} from '../systemPermissions';
 
 // The local plugin "AppPermissions". Android: AppPermissionsPlugin.java over Capacitor's
 // permission handling (Plugin.requestPermissionForAliases, Bridge.getPermissionStates and
 // validatePermissions); iOS: AppPermissionsPlugin.swift. The system's permission dialog is a
-// window above the app that a flow answers with `answerPermissionPrompt`.
+// window above the app (../systemPermissions.ts).
 
-/** The rig's Android phone runs Android 14 (API 34), as natives/device.ts reports. */
-export const ANDROID_API_LEVEL = 34;
 const TIRAMISU = 33;
 const Q = 29;
 
@@ -26,130 +27,9 @@ const ALIASES: Record<string, string[]> = {
   storageWrite: [WRITE_EXTERNAL_STORAGE],
 };
 
-/**
- * AndroidManifest.xml's uses-permission with their maxSdkVersion (the plugins' manifests add
- * none): above it the package manager does not list the permission, so it is neither held nor
- * asked for.
- */
-const MANIFEST = new Map(
-  [
-    ...readFileSync(
-      join(import.meta.dirname, '../../../../android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    ).matchAll(/<uses-permission\s+android:name="([^"]+)"(?:\s+android:maxSdkVersion="(\d+)")?/g),
-  ].map(([, name = '', max]) => [name, max === undefined ? Infinity : Number(max)]),
-);
-
-const listed = (permission: string) => (MANIFEST.get(permission) ?? 0) >= ANDROID_API_LEVEL;
-
-type PermissionState = 'granted' | 'prompt' | 'prompt-with-rationale' | 'denied';
-
-/**
- * The package manager's record of one permission, which survives app restarts: granted, refused
- * once (the system will ask again, shouldShowRequestPermissionRationale true) or refused twice
- * (it no longer asks).
- */
-type SystemGrant = 'granted' | 'refused' | 'refusedForGood';
-
-export type PromptAnswer = 'allow' | 'deny' | 'dismiss';
-
-const systemGrants = (phone: Phone) => phone.storeOf('PackageManager');
-// Bridge.PERMISSION_PREFS_NAME: Capacitor's own SharedPreferences of refused permissions
-const pluginPermStates = (phone: Phone) => phone.storeOf('PluginPermStates');
-
-interface Prompt {
-  permission: string;
-  answer(choice: PromptAnswer): void;
-}
-const prompts = new WeakMap<Phone, Prompt[]>();
-
-/**
- * Waits for the system's permission dialog and answers it; gives the permission it asked for.
- * "dismiss" is a tap beside the dialog: refused this time, without counting as a refusal.
- */
-export async function answerPermissionPrompt(phone: Phone, choice: PromptAnswer): Promise<string> {
-  await expect
-    .poll(() => prompts.get(phone)?.length ?? 0, { message: 'a system permission dialog' })
-    .toBeGreaterThan(0);
-  const prompt = prompts.get(phone)?.[0];
-  if (!prompt) throw new Error('the permission dialog went away');
-  prompt.answer(choice);
-  return prompt.permission;
-}
-
-/** ActivityCompat.checkSelfPermission. */
-function held(phone: Phone, permission: string): boolean {
-  return listed(permission) && grantOf(phone, permission) === 'granted';
-}
-
-const grantOf = (phone: Phone, permission: string) =>
-  systemGrants(phone).get(permission) as SystemGrant | undefined;
-
-/**
- * RequestMultiplePermissions: one dialog after the other for the permissions not held; none for
- * one refused for good or not in the manifest. Resolves with each permission's result.
- */
-async function systemRequest(
-  phone: Phone,
-  permissions: readonly string[],
-): Promise<Map<string, boolean>> {
-  const results = new Map<string, boolean>();
-  for (const permission of permissions) {
-    if (held(phone, permission)) {
-      results.set(permission, true);
-      continue;
-    }
-    if (!listed(permission) || grantOf(phone, permission) === 'refusedForGood') {
-      results.set(permission, false);
-      continue;
-    }
-    const choice = await new Promise<PromptAnswer>((resolve) => {
-      const queue = prompts.get(phone) ?? [];
-      prompts.set(phone, queue);
-      const name = `permission dialog ${permission}`;
-      const back = () => {
-        prompt.answer('dismiss');
-        return true;
-      };
-      const prompt: Prompt = {
-        permission,
-        answer: (answer) => {
-          queue.splice(queue.indexOf(prompt), 1);
-          const at = phone.backHandlers.indexOf(back);
-          if (at >= 0) phone.backHandlers.splice(at, 1);
-          phone.overlays.delete(name);
-          resolve(answer);
-        },
-      };
-      queue.push(prompt);
-      phone.overlays.add(name);
-      phone.backHandlers.push(back);
-    });
-    // a second refusal is for good (Android 11 on); a tap beside the dialog changes nothing
-    if (choice === 'allow') systemGrants(phone).set(permission, 'granted');
-    if (choice === 'deny') {
-      const again = grantOf(phone, permission) === 'refused';
-      systemGrants(phone).set(permission, again ? 'refusedForGood' : 'refused');
-    }
-    results.set(permission, choice === 'allow');
-  }
-  return results;
-}
-
-/**
- * Bridge.getPermissionStates for one alias of these strings: the first string not granted
- * decides, with the state validatePermissions cached for it.
- */
+/** Bridge.getPermissionStates for one alias: the first of its strings not granted decides. */
 function androidPermissionState(phone: Phone, strings: readonly string[]): PermissionState {
-  let result: PermissionState | undefined;
-  for (const permission of strings) {
-    let state: PermissionState = 'granted';
-    if (!held(phone, permission)) {
-      state = (pluginPermStates(phone).get(permission) as PermissionState | undefined) ?? 'prompt';
-    }
-    if (result === undefined || result === 'granted') result = state;
-  }
-  return result ?? 'granted';
+  return strings.map((p) => androidState(phone, p)).find((s) => s !== 'granted') ?? 'granted';
 }
 
 const aliasState = (phone: Phone, alias: string) =>
@@ -184,22 +64,6 @@ function requested(call: NativeCall): unknown[] {
   return Array.isArray(list) ? (list as unknown[]) : ['phone', 'storage'];
 }
 
-/**
- * Plugin.requestPermissionForAliases: the system's dialogs for these strings, then
- * Bridge.validatePermissions caching each refusal as the system will treat the next request.
- */
-async function requestAndroidPermissions(phone: Phone, strings: readonly string[]): Promise<void> {
-  const results = await systemRequest(phone, [...new Set(strings)]);
-  for (const [permission, granted] of results) {
-    if (granted) pluginPermStates(phone).delete(permission);
-    else {
-      // shouldShowRequestPermissionRationale: refused once, not for good
-      const rationale = grantOf(phone, permission) === 'refused';
-      pluginPermStates(phone).set(permission, rationale ? 'prompt-with-rationale' : 'denied');
-    }
-  }
-}
-
 const android = ({ phone }: PluginContext): Record<string, NativeMethod> => ({
   // AppPermissionsPlugin.java checkPermissions
   checkPermissions: (call) => call.resolve(states(phone)),
@@ -210,10 +74,8 @@ const android = ({ phone }: PluginContext): Record<string, NativeMethod> => ({
       .filter((alias) => aliasState(phone, alias) !== 'granted');
     if (aliases.length === 0) return call.resolve(states(phone));
     // every string asked for is in the manifest on this version: no "Missing the following …"
-    await requestAndroidPermissions(
-      phone,
-      aliases.flatMap((alias) => ALIASES[alias] ?? []),
-    );
+    // Plugin.requestPermissionForAliases, then Bridge.validatePermissions
+    await androidRequest(phone, [...new Set(aliases.flatMap((alias) => ALIASES[alias] ?? []))]);
     call.resolve(states(phone));
   },
 });

@@ -1,7 +1,14 @@
 import type { JsonObject, NativeCall } from '../nativeCall';
 import type { Phone } from '../phone';
 import type { NativeHalf, NativeMethod, PluginContext } from '../plugin';
-import { CAMERA, androidRequest, androidState, iosRequest, iosState, missingText } from './camera';
+import {
+  androidRequest,
+  androidState,
+  iosRequest,
+  iosState,
+  missingText,
+} from '../systemPermissions';
+import { CAMERA } from './camera';
 
 // @capacitor-mlkit/barcode-scanning. Android: BarcodeScannerPlugin.java over BarcodeScanner.java
 // and BarcodeScannerHelper.java; iOS: BarcodeScannerPlugin.swift over BarcodeScanner.swift,
@@ -46,7 +53,22 @@ export const CAMERA_PREVIEW = 'barcode scanner camera';
 /** How ML Kit types a code's text, for the two kinds the rig shows: links and plain text. */
 const isUrl = (text: string) => /^(https?:\/\/|urlto:|mebkm:)/i.test(text);
 
-function cornerPointsAndroid(screen: { width: number; height: number }): number[][] {
+type Screen = { width: number; height: number };
+
+/**
+ * BarcodeScannerHelper.normalizeCornerPoints, portrait: the image (landscape) scaled to cover the
+ * screen, with the part that overflows cut evenly from both sides.
+ */
+function coverScaling(screen: Screen) {
+  const scale = Math.max(screen.height / IMAGE.width, screen.width / IMAGE.height);
+  return {
+    scale,
+    invisibleWidth: IMAGE.height * scale - screen.width,
+    invisibleHeight: IMAGE.width * scale - screen.height,
+  };
+}
+
+function cornerPointsAndroid(screen: Screen): number[][] {
   // the code's corners in the upright image (720 wide, 1280 high), clockwise from top left
   const upright = [
     [200, 480],
@@ -54,19 +76,14 @@ function cornerPointsAndroid(screen: { width: number; height: number }): number[
     [520, 800],
     [200, 800],
   ] as const;
-  // BarcodeScannerHelper.normalizeCornerPoints, portrait
-  const imageWidth = IMAGE.width;
-  const imageHeight = IMAGE.height;
-  const scale = Math.max(screen.height / imageWidth, screen.width / imageHeight);
-  const invisibleWidth = imageHeight * scale - screen.width;
-  const invisibleHeight = imageWidth * scale - screen.height;
+  const { scale, invisibleWidth, invisibleHeight } = coverScaling(screen);
   return upright.map(([x, y]) => [
     Math.trunc(x * scale - invisibleWidth / 2),
     Math.trunc(y * scale - invisibleHeight / 2),
   ]);
 }
 
-function cornerPointsIos(screen: { width: number; height: number }): number[][] {
+function cornerPointsIos(screen: Screen): number[][] {
   // the corners in the landscape pixel buffer, clockwise from its top left
   const buffer = [
     [480, 200],
@@ -74,14 +91,10 @@ function cornerPointsIos(screen: { width: number; height: number }): number[][] 
     [800, 520],
     [480, 520],
   ] as const;
-  // BarcodeScannerHelper.normalizeCornerPoints, videoOrientation .portrait
-  const imageWidth = IMAGE.width;
-  const imageHeight = IMAGE.height;
-  const scale = Math.max(screen.height / imageWidth, screen.width / imageHeight);
-  const invisibleWidth = imageHeight * scale - screen.width;
-  const invisibleHeight = imageWidth * scale - screen.height;
+  // videoOrientation .portrait
+  const { scale, invisibleWidth, invisibleHeight } = coverScaling(screen);
   const points = buffer.map(([x, y]) => [
-    Math.trunc((imageHeight - y) * scale - invisibleWidth / 2),
+    Math.trunc((IMAGE.height - y) * scale - invisibleWidth / 2),
     Math.trunc(x * scale - invisibleHeight / 2),
   ]);
   // portrait: the last point moves to the front

@@ -1,21 +1,28 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import type { NativeCall, JsonObject } from '../nativeCall';
 import type { Phone } from '../phone';
 import type { NativeHalf, NativeMethod, PluginContext } from '../plugin';
 import { appFolder, jpegOf, portablePath, repoPicture, writeDeviceFile } from '../deviceFiles';
 import { openForeignScreen, settingsScreen } from './nativeSettings';
+import {
+  ANDROID_API_LEVEL,
+  androidRequest,
+  androidState,
+  iosRequest,
+  iosState,
+  missingText,
+  systemGrants,
+  tcc,
+  type IosPrivacy,
+  type PermissionState,
+} from '../systemPermissions';
 
 // @capacitor/camera. Android: CameraPlugin.kt and IonCameraFlow.kt over Capacitor's permission
 // handling; iOS: CameraPlugin.swift over IONCameraLib. Also the phone's one camera permission,
-// which the barcode scanner shares.
+// which the barcode scanner shares
+// (../systemPermissions.ts).
 // Not a real picture: `takePicture` gives a repository picture as Chromium encodes it to JPEG, `choosePicture` a repository picture as it is.
 
-const ROOT = join(import.meta.dirname, '..', '..', '..', '..');
-
-/** The rig's Android phone runs Android 14, as natives/device.ts reports. */
-const ANDROID_API = 34;
 const ANDROID_R = 30;
 
 export const CAMERA = 'android.permission.CAMERA';
@@ -25,147 +32,6 @@ const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 /** What the camera sees and what the gallery holds, unless a flow says otherwise. */
 export const CAMERA_SUBJECT = 'public/images/common/error.png';
 export const GALLERY_PICTURE = 'public/images/wxgzh/wxgzh.png';
-
-// ---- the phone's permissions ----
-
-export type PermissionState = 'granted' | 'prompt' | 'prompt-with-rationale' | 'denied';
-export type PromptAnswer = 'allow' | 'deny' | 'dismiss';
-
-/** AndroidManifest.xml's uses-permission and the last API level each is listed for. */
-const MANIFEST = new Map(
-  [
-    ...readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8').matchAll(
-      /<uses-permission\s+android:name="([^"]+)"(?:\s+android:maxSdkVersion="(\d+)")?/g,
-    ),
-  ].map(([, name = '', max]) => [name, max === undefined ? Infinity : Number(max)]),
-);
-
-const listed = (permission: string) => (MANIFEST.get(permission) ?? 0) >= ANDROID_API;
-
-/**
- * The package manager's record of a runtime permission, kept across restarts (the same store
- * the AppPermissions half uses): granted, refused once (the system asks again) or refused
- * twice (it no longer asks).
- */
-const systemGrants = (phone: Phone) => phone.storeOf('PackageManager');
-/** Bridge.PERMISSION_PREFS_NAME: Capacitor's SharedPreferences of refused permissions. */
-const pluginPermStates = (phone: Phone) => phone.storeOf('PluginPermStates');
-/** iOS's privacy database (TCC) for this app: "authorized", "denied" or "limited". */
-const tcc = (phone: Phone) => phone.storeOf('TCC');
-
-interface Prompt {
-  permission: string;
-  answer(choice: PromptAnswer): void;
-}
-const prompts = new WeakMap<Phone, Prompt[]>();
-
-/** The system's permission dialog above the app, until the member answers it. */
-function systemPrompt(phone: Phone, permission: string): Promise<PromptAnswer> {
-  return new Promise((resolve) => {
-    const queue = prompts.get(phone) ?? [];
-    prompts.set(phone, queue);
-    const name = `permission dialog ${permission}`;
-    const back = () => {
-      prompt.answer('dismiss');
-      return true;
-    };
-    const prompt: Prompt = {
-      permission,
-      answer: (choice) => {
-        queue.splice(queue.indexOf(prompt), 1);
-        const at = phone.backHandlers.indexOf(back);
-        if (at >= 0) phone.backHandlers.splice(at, 1);
-        phone.overlays.delete(name);
-        resolve(choice);
-      },
-    };
-    queue.push(prompt);
-    phone.overlays.add(name);
-    if (phone.platform === 'android') phone.backHandlers.push(back);
-  });
-}
-
-/**
- * Waits for the system's camera (or photos) permission dialog and answers it; gives the
- * permission it asked for. "dismiss" is a tap beside the dialog (Android): refused this time,
- * without counting as a refusal.
- */
-export async function answerCameraPrompt(phone: Phone, choice: PromptAnswer): Promise<string> {
-  await expect
-    .poll(() => prompts.get(phone)?.length ?? 0, { message: 'a camera permission dialog' })
-    .toBeGreaterThan(0);
-  const prompt = prompts.get(phone)![0]!;
-  prompt.answer(choice);
-  return prompt.permission;
-}
-
-/** ActivityCompat.checkSelfPermission. */
-const held = (phone: Phone, permission: string) =>
-  listed(permission) && systemGrants(phone).get(permission) === 'granted';
-
-/** Bridge.getPermissionStates for one permission string. */
-export function androidState(phone: Phone, permission: string): PermissionState {
-  if (held(phone, permission)) return 'granted';
-  return (pluginPermStates(phone).get(permission) as PermissionState | undefined) ?? 'prompt';
-}
-
-/**
- * ActivityResultContracts.RequestMultiplePermissions, then Bridge.validatePermissions: a dialog
- * for each permission not held, none for one refused for good or not listed; refusals cached as
- * the system will treat the next request. Gives the permissions missing from the manifest.
- */
-export async function androidRequest(phone: Phone, permissions: string[]): Promise<string[]> {
-  const results = new Map<string, boolean>();
-  for (const permission of permissions) {
-    if (held(phone, permission)) results.set(permission, true);
-    else if (!listed(permission) || systemGrants(phone).get(permission) === 'refusedForGood') {
-      results.set(permission, false);
-    } else {
-      const choice = await systemPrompt(phone, permission);
-      if (choice === 'allow') systemGrants(phone).set(permission, 'granted');
-      if (choice === 'deny') {
-        const before = systemGrants(phone).get(permission);
-        systemGrants(phone).set(permission, before === 'refused' ? 'refusedForGood' : 'refused');
-      }
-      results.set(permission, choice === 'allow');
-    }
-  }
-  for (const [permission, granted] of results) {
-    if (granted) pluginPermStates(phone).delete(permission);
-    else {
-      // shouldShowRequestPermissionRationale: true only after a single refusal
-      const rationale = systemGrants(phone).get(permission) === 'refused';
-      pluginPermStates(phone).set(permission, rationale ? 'prompt-with-rationale' : 'denied');
-    }
-  }
-  return permissions.filter((p) => !listed(p));
-}
-
-/** "Missing the following permissions in AndroidManifest.xml:…" of validatePermissions. */
-export const missingText = (missing: string[]) =>
-  `Missing the following permissions in AndroidManifest.xml:\n${missing.map((p) => `${p}\n`).join('')}`;
-
-export type IosPrivacy = 'camera' | 'photos';
-
-/** AVCaptureDevice / PHPhotoLibrary authorizationStatus as CameraExtensions.swift names it. */
-export function iosState(
-  phone: Phone,
-  kind: IosPrivacy,
-): 'granted' | 'denied' | 'limited' | 'prompt' {
-  const status = tcc(phone).get(kind);
-  if (status === 'authorized') return 'granted';
-  if (status === 'denied' || status === 'restricted') return 'denied';
-  if (status === 'limited' && kind === 'photos') return 'limited';
-  return 'prompt';
-}
-
-/** AVCaptureDevice.requestAccess / PHPhotoLibrary.requestAuthorization: asks once, ever. */
-export async function iosRequest(phone: Phone, kind: IosPrivacy): Promise<void> {
-  if (tcc(phone).has(kind)) return;
-  const choice = await systemPrompt(phone, kind);
-  // a dialog on iOS has no outside to tap: only its two buttons
-  tcc(phone).set(kind, choice === 'allow' ? 'authorized' : 'denied');
-}
 
 /**
  * The member changes the camera permission on the app's page of the system settings, which
@@ -277,8 +143,17 @@ async function pickedFile(phone: Phone, picture: string): Promise<JsonObject> {
   return mediaResult(phone, path, await jpegOf(phone, picture, 50, 200));
 }
 
-/** The camera app (Android: another activity) or the camera screen (iOS: in the app). */
-function openCamera(phone: Phone, call: NativeCall): void {
+/**
+ * The camera app or the gallery (Android: another activity; iOS: a screen in the app): the member
+ * takes or picks a picture, or leaves, which cancels with the plugin's error.
+ */
+function openCapture(
+  phone: Phone,
+  call: NativeCall,
+  kind: Capture['kind'],
+  cancelled: keyof typeof ERRORS,
+  answer: (picture: string) => Promise<JsonObject>,
+): void {
   let done = false;
   const end = () => {
     done = true;
@@ -288,17 +163,17 @@ function openCamera(phone: Phone, call: NativeCall): void {
   const cancel = () => {
     if (done) return;
     end();
-    sendError(call, 'takePhotoCancelled');
+    sendError(call, cancelled);
   };
-  const screen = openForeignScreen(phone, 'camera', {
+  const screen = openForeignScreen(phone, kind, {
     leavesApp: phone.platform === 'android',
     onLeave: cancel,
   });
   captures.set(phone, {
-    kind: 'camera',
-    finish: async (subject) => {
+    kind,
+    finish: async (picture) => {
       if (done) return;
-      const result = await savePhoto(phone, call, subject);
+      const result = await answer(picture);
       end();
       call.resolve(result);
     },
@@ -306,33 +181,15 @@ function openCamera(phone: Phone, call: NativeCall): void {
   });
 }
 
-function openGallery(phone: Phone, call: NativeCall): void {
-  let done = false;
-  const end = () => {
-    done = true;
-    captures.delete(phone);
-    screen.close();
-  };
-  const cancel = () => {
-    if (done) return;
-    end();
-    sendError(call, 'chooseCancelled');
-  };
-  const screen = openForeignScreen(phone, 'gallery', {
-    leavesApp: phone.platform === 'android',
-    onLeave: cancel,
-  });
-  captures.set(phone, {
-    kind: 'gallery',
-    finish: async (picture) => {
-      if (done) return;
-      const result = await pickedFile(phone, picture);
-      end();
-      call.resolve({ results: [result] });
-    },
-    cancel,
-  });
-}
+const openCamera = (phone: Phone, call: NativeCall) =>
+  openCapture(phone, call, 'camera', 'takePhotoCancelled', (subject) =>
+    savePhoto(phone, call, subject),
+  );
+
+const openGallery = (phone: Phone, call: NativeCall) =>
+  openCapture(phone, call, 'gallery', 'chooseCancelled', async (picture) => ({
+    results: [await pickedFile(phone, picture)],
+  }));
 
 // ---- the halves ----
 
@@ -359,7 +216,7 @@ function androidStates(phone: Phone): JsonObject {
   const states: Record<string, PermissionState> = {};
   for (const alias of Object.keys(ALIASES)) states[alias] = aliasState(phone, alias);
   states.photos = 'granted';
-  if (ANDROID_API >= ANDROID_R) states.saveGallery = states.readExternalStorage!;
+  if (ANDROID_API_LEVEL >= ANDROID_R) states.saveGallery = states.readExternalStorage!;
   return states;
 }
 
@@ -402,7 +259,7 @@ const android = ({ phone }: PluginContext): Record<string, NativeMethod> => {
         if (aliases.every((a) => ALIASES[a]!.length === 0)) return;
       }
       // CameraPlugin.requestPermissionForAliases: saveGallery asks as readExternalStorage on R+
-      if (ANDROID_API >= ANDROID_R) {
+      if (ANDROID_API_LEVEL >= ANDROID_R) {
         aliases = aliases.map((a) => (a === 'saveGallery' ? 'readExternalStorage' : a));
       }
       const strings = [...new Set(aliases.flatMap((a) => ALIASES[a] ?? []))];

@@ -6,6 +6,7 @@ import type { JsonObject, NativeCall } from '../nativeCall';
 import type { Phone } from '../phone';
 import type { NativeHalf, NativeMethod, PluginContext } from '../plugin';
 import { devicePath, writeDeviceFile } from '../deviceFiles';
+import { withCookies } from '../nativeHttp';
 import { standinCertificate } from '../standin';
 
 // @capacitor/file-transfer. Android: FileTransferPlugin.kt and FileTransferErrors.kt over
@@ -82,12 +83,11 @@ function fetchStreaming(
   onProgress: (progress: Progress) => void,
   redirects = 0,
 ): Promise<Buffer> {
-  const cookie = [...phone.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
   return new Promise((resolve, reject) => {
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     const req = send(url, {
       method: 'GET',
-      headers: { ...headers, ...(cookie ? { cookie } : {}) },
+      headers: withCookies(phone, headers),
       ca: standinCertificate(),
       timeout: timeoutMs,
     });

@@ -591,6 +591,24 @@ class Host {
 
 // ---- Android ----
 
+/** executeScript on both platforms: the view named, else every view, else the current one. */
+function runScript(host: Host, call: NativeCall, code: string): void {
+  const id = text(call.options.id);
+  if (id !== undefined) {
+    const view = host.views.get(id);
+    if (!view) return call.reject('WebView is not initialized');
+    view.evaluate(code);
+    return call.resolve();
+  }
+  if (host.views.size > 0) {
+    for (const view of host.views.values()) view.evaluate(code);
+    return call.resolve();
+  }
+  if (!host.current) return call.reject('WebView is not initialized');
+  host.current.evaluate(code);
+  call.resolve();
+}
+
 function android(context: PluginContext): Record<string, NativeMethod> {
   const host = new Host(context);
 
@@ -770,20 +788,7 @@ function android(context: PluginContext): Record<string, NativeMethod> {
     executeScript(call) {
       const code = text(call.options.code);
       if (code === undefined || code.trim() === '') return call.reject('Script is required');
-      const id = text(call.options.id);
-      if (id !== undefined) {
-        const view = host.views.get(id);
-        if (!view) return call.reject('WebView is not initialized');
-        view.evaluate(code);
-        return call.resolve();
-      }
-      if (host.views.size > 0) {
-        for (const view of host.views.values()) view.evaluate(code);
-        return call.resolve();
-      }
-      if (!host.current) return call.reject('WebView is not initialized');
-      host.current.evaluate(code);
-      call.resolve();
+      runScript(host, call, code);
     },
     // InAppBrowserPlugin.goBack over WebViewDialog.goBack: { canGoBack } either way
     async goBack(call) {
@@ -1043,20 +1048,7 @@ function ios(context: PluginContext): Record<string, NativeMethod> {
     executeScript(call) {
       const code = text(call.options.code);
       if (code === undefined) return call.reject('Cannot get script to execute');
-      const id = text(call.options.id);
-      if (id !== undefined) {
-        const view = host.views.get(id);
-        if (!view) return call.reject('WebView is not initialized');
-        view.evaluate(code);
-        return call.resolve();
-      }
-      if (host.views.size > 0) {
-        for (const view of host.views.values()) view.evaluate(code);
-        return call.resolve();
-      }
-      if (!host.current) return call.reject('WebView is not initialized');
-      host.current.evaluate(code);
-      call.resolve();
+      runScript(host, call, code);
     },
     // InAppBrowserPlugin.goBack over WKWebViewController.goBack
     async goBack(call) {
