@@ -4,7 +4,7 @@
 // rig and the iOS simulator; https://10.0.2.2:8798 from the Android emulator; this machine's LAN
 // address from a real phone.
 
-export const PHONE_SERVICE_DEFAULT = 'https://127.0.0.1:8798';
+const PHONE_SERVICE_DEFAULT = 'https://127.0.0.1:8798';
 
 export const PHONE_OUT_DIR = 'dist-phone';
 
