@@ -6,6 +6,7 @@ import {
   type RouteEntry,
 } from './navigator_utils';
 import { RouteContext, type PageRoute } from './route';
+import { ScreenBoundary } from './ScreenBoundary';
 import { onBackButton, closeApp } from '../platform/lifecycle';
 import { platformName } from '../platform/runtime';
 import './NavigatorHost.css';
@@ -26,7 +27,9 @@ function Route({ route, state }: { route: RouteEntry; state: 'top' | 'under' | '
   ].join(' ');
   return (
     <div className={className} inert={state !== 'top'} data-route={route.id}>
-      <RouteContext.Provider value={page}>{route.page}</RouteContext.Provider>
+      <RouteContext.Provider value={page}>
+        <ScreenBoundary>{route.page}</ScreenBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

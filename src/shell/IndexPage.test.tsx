@@ -7,6 +7,7 @@ import { flush, useMemoryStores } from '../test/fakes';
 import { DialogHost } from '../controls/dialog/DialogHost';
 import { dialogStore } from '../controls/dialog/dialogStore';
 import { IndexPage } from './IndexPage';
+import { registerScreens } from './registerScreens';
 
 vi.mock('../platform/lifecycle', () => ({
   closeApp: vi.fn(),
@@ -15,10 +16,13 @@ vi.mock('../platform/lifecycle', () => ({
 }));
 
 // Each tab's page stands in as a probe that records when it starts (its first load) and ends.
+// A page named in `failing` throws while drawing.
 const lifecycle = vi.hoisted(() => [] as string[]);
+const failing = vi.hoisted(() => new Set<string>());
 const probePage = vi.hoisted(() => async (name: string) => {
   const { createElement, useEffect } = await import('react');
   return function ProbePage() {
+    if (failing.has(name)) throw new Error(`${name} failed`);
     useEffect(() => {
       lifecycle.push(`start ${name}`);
       return () => void lifecycle.push(`end ${name}`);
@@ -50,6 +54,7 @@ beforeEach(() => {
   prefs = useMemoryStores().prefs;
   prefs.set('isAgrement', 'true');
   lifecycle.length = 0;
+  failing.clear();
   vi.mocked(closeApp).mockClear();
 });
 afterEach(() => {
@@ -99,6 +104,37 @@ describe('IndexPage tabs', () => {
     renderFrame();
     fireEvent.click(tab('首页'));
     expect(lifecycle).toEqual(['start home']);
+  });
+});
+
+describe('IndexPage with a tab that fails to draw', () => {
+  beforeEach(() => {
+    registerScreens();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.mocked(console.error).mockRestore());
+
+  const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+
+  it('shows the error view in that tab alone; its back arrow leads to "首页"', () => {
+    failing.add('mine');
+    renderFrame();
+    fireEvent.click(tab('我的'));
+    expect(screen.getByText('加载失败，请检查网络！')).toBeTruthy();
+    expect(selectedTab()).toEqual(['我的']);
+    back();
+    expect(selectedTab()).toEqual(['首页']);
+    expect(shownPages()).toEqual(['home page']);
+  });
+
+  it('draws "首页" afresh from its error view, and the other tabs still open', () => {
+    failing.add('home');
+    renderFrame();
+    failing.delete('home');
+    back();
+    expect(shownPages()).toEqual(['home page']);
+    fireEvent.click(tab('资讯'));
+    expect(shownPages()).toEqual(['news page']);
   });
 });
 

@@ -3,6 +3,7 @@ import { book, home, person } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Icon } from '../controls/Icon';
 import { ProtocolModel } from './ProtocolModel';
+import { ScreenBoundary } from '../navigation/ScreenBoundary';
 import { closeApp } from '../platform/lifecycle';
 import { HomePage } from '../page/home/HomePage';
 import { MinePage } from '../page/mine/MinePage';
@@ -15,6 +16,7 @@ interface Tab {
   page: () => ReactElement;
 }
 
+const HOME = 1;
 const TABS: readonly Tab[] = [
   { label: '资讯', icon: book, page: () => <NewsSuperListPage /> },
   { label: '首页', icon: home, page: () => <HomePage /> },
@@ -23,7 +25,10 @@ const TABS: readonly Tab[] = [
 
 /** The main frame: three tabs, only the shown tab's page alive. */
 export function IndexPage() {
-  const [index, setIndex] = useState(1);
+  const [index, setIndex] = useState(HOME);
+  // a tab that failed is drawn afresh when the member comes back to it
+  const [attempt, setAttempt] = useState(0);
+  const leaveFailedTab = () => (index === HOME ? setAttempt((n) => n + 1) : setIndex(HOME));
 
   useEffect(() => {
     // after the first frame, the consent is checked once more
@@ -35,17 +40,17 @@ export function IndexPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  const current = TABS[index] ?? TABS[1]!;
+  const current = TABS[index] ?? TABS[HOME]!;
   return (
     <div className="index-page">
       <main
         className="index-page__body"
-        key={index}
+        key={`${index}.${attempt}`}
         id="index-panel"
         role="tabpanel"
         aria-labelledby={`index-tab-${index}`}
       >
-        {current.page()}
+        <ScreenBoundary onBack={leaveFailedTab}>{current.page()}</ScreenBoundary>
       </main>
       <nav className="index-page__bar" aria-label="主导航">
         <div className="index-page__tabs" role="tablist" aria-label="主导航">

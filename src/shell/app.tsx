@@ -6,11 +6,13 @@ import { packageInfo } from '../platform/packageInfo';
 import { MyApp } from './MyApp';
 import { Config, Env } from '../config/config';
 import { LogUtil } from '../utils/LogUtil';
+import { crashLog, watchUncaughtErrors } from '../utils/crashLog';
 
 export type PackageInfoMap = Record<'appName' | 'packageName' | 'version' | 'buildNumber', string>;
 
 /** Start-up, each step awaited, then the root screen. */
 export async function init(root: HTMLElement): Promise<void> {
+  watchUncaughtErrors();
   // The web layer needs no toolkit binding before platform calls.
   await lockPortrait();
   // the environment choice exists in development builds only; production loads none of it
@@ -29,7 +31,13 @@ export async function init(root: HTMLElement): Promise<void> {
   // page long.
   const { createRoot } = await import('react-dom/client');
   await nextTask();
-  const app = createRoot(root);
+  const app = createRoot(root, {
+    // screens and tabs catch their own failures; this is what the hosts around them threw
+    onUncaughtError: (error, info) => {
+      crashLog.record('screen', error, info.componentStack);
+      root.textContent = APP_FAILED;
+    },
+  });
   startTransition(() =>
     app.render(
       <StrictMode>
@@ -38,6 +46,8 @@ export async function init(root: HTMLElement): Promise<void> {
     ),
   );
 }
+
+const APP_FAILED = '应用出现异常，请重新打开应用。';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

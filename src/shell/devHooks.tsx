@@ -1,4 +1,5 @@
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { crashLog, type CrashEntry } from '../utils/crashLog';
 
 // Development builds only: browser tests open a service page the way an entry of the home page
 // would, with the page parameters a business entry passes.
@@ -13,6 +14,10 @@ export interface DevHooks {
   open(screen: 'calculator' | 'hotspots' | 'about' | 'feedback'): void;
   /** The outlet list, as the home tool grid's "网点查询" opens it. */
   openEnquiry(): void;
+  /** A screen that throws while drawing, to see what a member would see then. */
+  openFailingScreen(): void;
+  /** What escaped the screens since the log was last cleared. */
+  crashLog(): CrashEntry[];
 }
 
 const OTHER_SCREENS = {
@@ -26,6 +31,10 @@ const OTHER_SCREENS = {
   feedback: () =>
     import('../page/feedback/FeedbackPage').then(({ FeedbackPage }) => <FeedbackPage />),
 };
+
+function FailingScreen(): never {
+  throw new Error('failing screen at /h5/#/x?token=dev-secret');
+}
 
 export function installDevHooks(): void {
   (window as Window & { velmaroDev?: DevHooks }).velmaroDev = {
@@ -42,6 +51,8 @@ export function installDevHooks(): void {
       void import('../page/enquiry/OnlineEnquiryPage').then(({ OnlineEnquiryPage }) =>
         NavigatorUtils.push(() => <OnlineEnquiryPage />),
       ),
+    openFailingScreen: () => void NavigatorUtils.push(() => <FailingScreen />),
+    crashLog: () => crashLog.entries(),
     open: (screen) =>
       void OTHER_SCREENS[screen]().then((element) => NavigatorUtils.push(() => element)),
   };
