@@ -25,21 +25,22 @@ afterEach(() => {
   vi.mocked(console.error).mockRestore();
 });
 
-const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+// the error view loads when first needed
+const back = async () => fireEvent.click(await screen.findByRole('button', { name: '返回' }));
 
 describe('a screen that fails to draw', () => {
-  it('shows the error view in its place; back closes it and the screen below goes on', () => {
+  it('shows the error view in its place; back closes it and the screen below goes on', async () => {
     renderHosts(() => <p>首页</p>);
     act(() => void NavigatorUtils.push(() => <Failing />));
-    expect(screen.getByText('加载失败，请检查网络！')).toBeTruthy();
-    back();
+    expect(await screen.findByText('加载失败，请检查网络！')).toBeTruthy();
+    await back();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     expect(screen.getByText('首页')).toBeTruthy();
   });
 
-  it('as the first screen, back closes the app', () => {
+  it('as the first screen, back closes the app', async () => {
     renderHosts(() => <Failing />);
-    back();
+    await back();
     expect(closeApp).toHaveBeenCalledTimes(1);
   });
 

@@ -114,24 +114,25 @@ describe('IndexPage with a tab that fails to draw', () => {
   });
   afterEach(() => vi.mocked(console.error).mockRestore());
 
-  const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  // the error view loads when first needed
+  const back = async () => fireEvent.click(await screen.findByRole('button', { name: '返回' }));
 
-  it('shows the error view in that tab alone; its back arrow leads to "首页"', () => {
+  it('shows the error view in that tab alone; its back arrow leads to "首页"', async () => {
     failing.add('mine');
     renderFrame();
     fireEvent.click(tab('我的'));
-    expect(screen.getByText('加载失败，请检查网络！')).toBeTruthy();
+    expect(await screen.findByText('加载失败，请检查网络！')).toBeTruthy();
     expect(selectedTab()).toEqual(['我的']);
-    back();
+    await back();
     expect(selectedTab()).toEqual(['首页']);
     expect(shownPages()).toEqual(['home page']);
   });
 
-  it('draws "首页" afresh from its error view, and the other tabs still open', () => {
+  it('draws "首页" afresh from its error view, and the other tabs still open', async () => {
     failing.add('home');
     renderFrame();
     failing.delete('home');
-    back();
+    await back();
     expect(shownPages()).toEqual(['home page']);
     fireEvent.click(tab('资讯'));
     expect(shownPages()).toEqual(['news page']);

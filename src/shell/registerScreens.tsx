@@ -1,6 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { registerLoginScreen } from '../navigation/loginScreen';
 import { registerScreenErrorView } from '../navigation/ScreenBoundary';
-import { ScreenError } from '../controls/ScreenError';
+
+// Loaded when a screen first fails, so start-up carries none of it.
+const ScreenError = lazy(() =>
+  import('../controls/ScreenError').then(({ ScreenError }) => ({ default: ScreenError })),
+);
 
 /** Names the screens that layers below the pages open. */
 export function registerScreens(): void {
@@ -8,5 +13,9 @@ export function registerScreens(): void {
     const { NewLoginPage } = await import('../page/login/NewLoginPage');
     return (onCompleted) => () => <NewLoginPage onCompleted={onCompleted} />;
   });
-  registerScreenErrorView((error, onBack) => <ScreenError error={error} onBack={onBack} />);
+  registerScreenErrorView((error, onBack) => (
+    <Suspense>
+      <ScreenError error={error} onBack={onBack} />
+    </Suspense>
+  ));
 }
