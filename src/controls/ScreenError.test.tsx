@@ -44,9 +44,10 @@ describe('a screen that fails to draw', () => {
     expect(closeApp).toHaveBeenCalledTimes(1);
   });
 
-  it('is kept in the crash log without the token', () => {
+  it('is kept in the crash log without the token', async () => {
     renderHosts(() => <p>首页</p>);
     act(() => void NavigatorUtils.push(() => <Failing />));
+    await vi.waitFor(() => expect(crashLog.entries()).not.toEqual([]));
     const [entry, ...more] = crashLog.entries();
     expect(more).toEqual([]);
     expect(entry).toMatchObject({

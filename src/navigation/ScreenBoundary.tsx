@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { crashLog } from '../utils/crashLog';
+import { recordCrash } from '../utils/crashReport';
 
 // The view a screen that failed to draw is replaced with. Its controls live above this layer; the
 // shell names it at start.
@@ -31,7 +31,7 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    crashLog.record('screen', error, info.componentStack ?? undefined);
+    recordCrash('screen', error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

@@ -6,7 +6,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { MyApp } from './MyApp';
 import { Config, Env } from '../config/config';
 import { LogUtil } from '../utils/LogUtil';
-import { crashLog, watchUncaughtErrors } from '../utils/crashLog';
+import { recordCrash, watchUncaughtErrors } from '../utils/crashReport';
 
 export type PackageInfoMap = Record<'appName' | 'packageName' | 'version' | 'buildNumber', string>;
 
@@ -34,7 +34,7 @@ export async function init(root: HTMLElement): Promise<void> {
   const app = createRoot(root, {
     // screens and tabs catch their own failures; this is what the hosts around them threw
     onUncaughtError: (error, info) => {
-      crashLog.record('screen', error, info.componentStack);
+      recordCrash('screen', error, info.componentStack);
       root.textContent = APP_FAILED;
     },
   });

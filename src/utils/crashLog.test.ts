@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CRASH_LOG_LIMIT, crashLog, watchUncaughtErrors } from './crashLog';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CRASH_LOG_LIMIT, crashLog } from './crashLog';
 
 beforeEach(() => crashLog.clear());
 
@@ -37,30 +37,5 @@ describe('crashLog', () => {
     error.stack = 'x'.repeat(10_000);
     crashLog.record('error', error);
     expect(crashLog.entries()[0]!.stack!.length).toBeLessThanOrEqual(2000);
-  });
-});
-
-describe('watchUncaughtErrors', () => {
-  let stop: () => void;
-  beforeEach(() => (stop = watchUncaughtErrors(window)));
-  afterEach(() => stop());
-
-  it('records an uncaught error and an unhandled rejection', () => {
-    window.dispatchEvent(
-      new ErrorEvent('error', { error: new Error('thrown'), message: 'thrown' }),
-    );
-    const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
-    Object.defineProperty(rejection, 'reason', { value: new Error('rejected') });
-    window.dispatchEvent(rejection);
-    expect(crashLog.entries().map(({ kind, message }) => [kind, message])).toEqual([
-      ['error', 'Error: thrown'],
-      ['rejection', 'Error: rejected'],
-    ]);
-  });
-
-  it('stops recording once stopped', () => {
-    stop();
-    window.dispatchEvent(new ErrorEvent('error', { message: 'late' }));
-    expect(crashLog.entries()).toEqual([]);
   });
 });

@@ -59,15 +59,3 @@ export const crashLog = {
     }
   },
 };
-
-/** Errors and rejections that nothing caught reach the crash log (and the console, as before). */
-export function watchUncaughtErrors(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => crashLog.record('error', event.error ?? event.message);
-  const onRejection = (event: PromiseRejectionEvent) => crashLog.record('rejection', event.reason);
-  target.addEventListener('error', onError);
-  target.addEventListener('unhandledrejection', onRejection);
-  return () => {
-    target.removeEventListener('error', onError);
-    target.removeEventListener('unhandledrejection', onRejection);
-  };
-}
