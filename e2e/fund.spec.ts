@@ -1,11 +1,130 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInWithPassword, startConsented, storedUser, tab, watchErrors } from './app';
+import { enterElderMode } from './elderChecks';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const exactText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const panel = (page: Page, name: string) =>
   page.getByRole('tabpanel', { name, includeHidden: false });
+
+interface PagerFrame {
+  /** Milliseconds since the tap. */
+  t: number;
+  /** How wide a strip of the tab being left is still on screen. */
+  leaving: number;
+  /** How far the tab being opened is from its place. */
+  opening: number;
+}
+
+/**
+ * Taps a statement tab and samples, every frame for 900 ms from the tap, where the pager's two
+ * pages are.
+ */
+async function tapTabAndSample(page: Page, from: string, to: string): Promise<PagerFrame[]> {
+  await page.evaluate(
+    ([fromName, toName]) => {
+      const panelOf = (name: string) => {
+        const tabButton = [...document.querySelectorAll('[role="tab"]')].find(
+          (el) => el.textContent === name,
+        )!;
+        return document.getElementById(tabButton.getAttribute('aria-controls')!)!;
+      };
+      const leaving = panelOf(fromName);
+      const opening = panelOf(toName);
+      const shown = (box: DOMRect) =>
+        Math.max(0, Math.min(box.right, innerWidth) - Math.max(box.left, 0));
+      (window as unknown as { pagerFrames: Promise<PagerFrame[]> }).pagerFrames = new Promise(
+        (resolve) =>
+          // on the way up, after the app's own handler started the slide: each sample then reads
+          // the frame the pager has just drawn
+          document.addEventListener(
+            'click',
+            (tap) => {
+              const frames: PagerFrame[] = [];
+              const sample = () => {
+                const t = performance.now() - tap.timeStamp;
+                frames.push({
+                  t,
+                  leaving: shown(leaving.getBoundingClientRect()),
+                  opening: Math.abs(opening.getBoundingClientRect().left),
+                });
+                if (t < 900) requestAnimationFrame(sample);
+                else resolve(frames);
+              };
+              requestAnimationFrame(sample);
+            },
+            { once: true },
+          ),
+      );
+    },
+    [from, to] as const,
+  );
+  await page.getByRole('tab', { name: to }).click();
+  return page.evaluate(
+    () => (window as unknown as { pagerFrames: Promise<PagerFrame[]> }).pagerFrames,
+  );
+}
+
+interface BandBox {
+  year: string;
+  top: number;
+  bottom: number;
+}
+
+interface ScrollStep {
+  way: 'down' | 'up';
+  listTop: number;
+  /** The year bands on screen: their parts inside the list. */
+  bands: BandBox[];
+}
+
+/**
+ * Scrolls a statement list across its first change of year in 3 px steps and back: from three
+ * bands' height before the next year's band reaches the top to one band's height past it.
+ */
+async function scrollAcrossYear(page: Page, label: string): Promise<ScrollStep[]> {
+  return page.getByLabel(label).evaluate(async (list) => {
+    const frame = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const listBox = () => list.getBoundingClientRect();
+    const bands = (): BandBox[] =>
+      [...list.querySelectorAll('*')]
+        .filter((el) => el.childElementCount === 0 && /^\d{4}年$/.test(el.textContent ?? ''))
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          const { top, bottom } = listBox();
+          return {
+            year: el.textContent!,
+            top: Math.max(box.top, top),
+            bottom: Math.min(box.bottom, bottom),
+          };
+        })
+        .filter((band) => band.bottom - band.top > 0);
+    // down until the next year's band comes on screen
+    while (bands().length < 2 && list.scrollTop + list.clientHeight < list.scrollHeight) {
+      list.scrollTop += 100;
+      await frame();
+    }
+    const [first, next] = bands();
+    const height = first!.bottom - first!.top;
+    const boundary = list.scrollTop + next!.top - listBox().top;
+    const down: number[] = [];
+    for (let top = boundary - 3 * height; top <= boundary + height; top += 3) down.push(top);
+    const steps: ScrollStep[] = [];
+    for (const [way, tops] of [
+      ['down', down],
+      ['up', down.slice(0, -1).reverse()],
+    ] as const) {
+      for (const top of tops) {
+        list.scrollTop = top;
+        await frame();
+        steps.push({ way, listTop: listBox().top, bands: bands() });
+      }
+    }
+    return steps;
+  });
+}
 
 /** The statement from the personal centre's third tile. */
 async function openStatement(page: Page): Promise<void> {
@@ -90,4 +209,67 @@ test.describe('fund account and statement', () => {
     await expect(list.getByText('记账日期: 1609-05-15')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('a tap on a tab slides the pages into place within half a second', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openStatement(page);
+    await expect(panel(page, '缴存').getByText('2025年', { exact: true })).toBeVisible();
+    for (const [from, to] of [
+      ['缴存', '提取'],
+      ['提取', '缴存'],
+    ] as const) {
+      const frames = await tapTabAndSample(page, from, to);
+      await expect(page.getByRole('tab', { name: to })).toHaveAttribute('aria-selected', 'true');
+      expect(frames.at(-1)!.t, 'sampled past half a second').toBeGreaterThan(800);
+      // the pages slide, as the phones' tab views do, rather than jump
+      const sliding = frames.filter((f) => f.leaving > 1 && f.leaving < 374);
+      expect(sliding.length, `${from} → ${to}: frames in between`).toBeGreaterThan(3);
+      // from half a second on the tab left is gone and the one opened in place (short of the
+      // pixel the pager may overshoot its ends by)
+      const unsettled = frames
+        .filter((f) => f.t >= 500 && (f.leaving >= 0.5 || f.opening >= 2))
+        .map(
+          (f) =>
+            `${f.t.toFixed(0)} ms: ${f.leaving.toFixed(1)} px left, ${f.opening.toFixed(1)} px off`,
+        );
+      expect(unsettled, `${from} → ${to}: frames after 500 ms not yet in place`).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  for (const mode of ['standard', 'elder'] as const) {
+    test(`scrolling across a year, the next year's band pushes the last one away (${mode})`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await openStatement(page);
+      if (mode === 'elder') await enterElderMode(page);
+      await expect(panel(page, '缴存').getByText('2025年', { exact: true })).toBeVisible();
+      const steps = await scrollAcrossYear(page, '缴存明细');
+      const topYear = (step: ScrollStep | undefined) => step?.bands[0]?.year;
+      const turn = steps.findLastIndex((step) => step.way === 'down');
+      expect([steps[0], steps[turn], steps.at(-1)].map(topYear)).toEqual([
+        '2025年',
+        '2024年',
+        '2025年',
+      ]);
+      const faults = steps.flatMap(({ way, listTop, bands }, step) => {
+        const at = `step ${step} (${way})`;
+        const found: string[] = [];
+        // a band always sits at the list's top edge
+        if (!bands.some((b) => b.top <= listTop + 0.5 && b.bottom > listTop + 0.5)) {
+          found.push(`${at}: no band at the top`);
+        }
+        bands.forEach((a, i) =>
+          bands.slice(i + 1).forEach((b) => {
+            const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+            if (overlap > 0.5) found.push(`${at}: ${a.year} and ${b.year} overlap ${overlap} px`);
+          }),
+        );
+        return found;
+      });
+      expect(faults).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

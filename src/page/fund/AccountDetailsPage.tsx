@@ -8,6 +8,7 @@ import {
   type AccountDetailData,
 } from '../../service/records/AccountDetailEntity';
 import { entriesOf, yearBands, type StatementTab } from './statement';
+import { StickyYearBand, usePushedYearBands, YearBand } from './YearBand';
 import { useFirstLoad } from '../../controls/useFirstLoad';
 import './fund.css';
 
@@ -30,16 +31,21 @@ function Row({ entry, tab }: { entry: AccountDetailData; tab: StatementTab }) {
   );
 }
 
+const BAND_COMPONENTS = { TopItemList: StickyYearBand };
+
 /** The tab's entries under year bands, virtualised: a statement can run to thousands of rows. */
 function StatementList({ entries, tab }: { entries: AccountDetailData[]; tab: StatementTab }) {
   const kept = useMemo(() => entriesOf(entries, tab), [entries, tab]);
   const bands = useMemo(() => yearBands(kept), [kept]);
+  const pushBands = usePushedYearBands();
   return (
     <GroupedVirtuoso
       className="statement-list"
       aria-label={`${tab}明细`}
       groupCounts={bands.counts}
-      groupContent={(index) => <div className="statement-year">{bands.labels[index]}</div>}
+      components={BAND_COMPONENTS}
+      scrollerRef={pushBands}
+      groupContent={(index) => <YearBand label={bands.labels[index]!} />}
       itemContent={(index) => <Row entry={kept[index]!} tab={tab} />}
     />
   );

@@ -5,6 +5,7 @@ import { AccountDetailsPage } from './AccountDetailsPage';
 import type { StatementTab } from './statement';
 import './fund.css';
 import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
+import { TAB_PAGER } from '../../controls/tabPager';
 
 const TABS: readonly StatementTab[] = ['缴存', '提取'];
 
@@ -15,7 +16,7 @@ const TABS: readonly StatementTab[] = ['缴存', '提取'];
  */
 export function AccumulationFundDetailsPage() {
   usePrivacyScreen();
-  const [viewport, carousel] = useEmblaCarousel({ loop: false, skipSnaps: false });
+  const [viewport, carousel] = useEmblaCarousel(TAB_PAGER);
   const [selected, setSelected] = useState(0);
   // a tab's page is built when it is first shown, as the toolkit's tab view builds its pages: the
   // other tab's long statement then does not decode while the member scrolls this one

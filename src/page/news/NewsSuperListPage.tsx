@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
 import { RadioDialogBean, RadioListDialog } from '../../controls/dialog/RadioListDialog';
+import { TAB_PAGER } from '../../controls/tabPager';
 import { settings } from '../../config/settings';
 import { AppManager } from '../../service/session/AppManager';
 import { Session } from '../../service/session/Session';
@@ -19,7 +20,7 @@ export function NewsSuperListPage() {
     initialCentreIndex(settings.centres, AppManager.userInfo),
   );
   const [tab, setTab] = useState(0);
-  const [viewport, carousel] = useEmblaCarousel({ loop: false });
+  const [viewport, carousel] = useEmblaCarousel(TAB_PAGER);
   const centre = CENTRE_ROWS[centreIndex] ?? CENTRE_ROWS[0]!;
 
   useEffect(() => {
