@@ -82,6 +82,29 @@ test.describe('business page, velmaro01', () => {
     }
   });
 
+  test('each service shows a picture of its own, 350 × 133 as drawn', async ({ page }) => {
+    const shown = (CATEGORY.child ?? []).filter((s) => s.status !== 0).map((s) => s.name);
+    for (const name of shown) {
+      const picture = page.getByRole('img', { name });
+      await expect(picture).toBeVisible();
+      const box = (await picture.boundingBox()) ?? { width: 0, height: 0 };
+      const [width, height] = [Math.round(box.width), Math.round(box.height)];
+      expect({ name, width, height }).toEqual({ name, width: 350, height: 133 });
+    }
+    const digests = await page
+      .locator('.business__list img')
+      .evaluateAll((pictures: HTMLImageElement[]) =>
+        Promise.all(
+          pictures.map(async ({ src }) => {
+            const data = await (await fetch(src)).arrayBuffer();
+            const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
+            return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+          }),
+        ),
+      );
+    expect(new Set(digests).size).toBe(shown.length);
+  });
+
   test('a service page receives the member data, "grbh" from exj', async ({ page }) => {
     const errors = watchErrors(page);
     const user = (await storedUser(page)) ?? {};

@@ -99,7 +99,8 @@ test.describe('home tab', () => {
     await expect.poll(() => asked).toBe(true);
     await expect(page.locator('.head-view__city')).toHaveText('');
     await expect(page.locator('.head-view__text')).toHaveText('   ');
-    await expect(page.locator('.head-view__icon')).toBeHidden();
+    // the header keeps the code it starts with, "00", whose picture is empty
+    await expect(page.locator('.head-view__icon')).toHaveAttribute('src', /cond-a-00d\.png$/);
     await commonFunction(page, '办事指南').click();
     await expect(notice(page)).toHaveText('请先登陆');
     expect(errors).toEqual([]);

@@ -83,6 +83,45 @@ test('after 网络异常 on the menu, 重试 once the service answers again open
   expect(errors).toEqual([]);
 });
 
+/** Every answer of 400 and above, and every request that got no answer, from now on. */
+function watchFailedLoads(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`)));
+  page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+  return failed;
+}
+
+/** The home page with its weather drawn, its pictures loaded and nothing more on the way. */
+async function homeSettled(page: Page, city: string): Promise<void> {
+  await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page', { timeout: 10_000 });
+  await expect(page.locator('.head-view__city')).toHaveText(city);
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('nothing the app loads at start fails', () => {
+  test('first start, through the consent', async ({ page }) => {
+    const failed = watchFailedLoads(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await homeSettled(page, '霁岚');
+    expect(failed).toEqual([]);
+  });
+
+  for (const [who, account, city] of [
+    ['signed out', undefined, '霁岚'],
+    ['velmaro04, centre 汀澜', 'velmaro04', '汀澜'],
+  ] as const) {
+    test(`a later start, ${who}`, async ({ page }) => {
+      await startConsented(page);
+      if (account) await signInWithPassword(page, account, 'Velmaro123');
+      const failed = watchFailedLoads(page);
+      await page.reload();
+      await homeSettled(page, city);
+      expect(failed).toEqual([]);
+    });
+  }
+});
+
 test('switching tabs shows one page at a time', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), PREF('isAgrement'));
   await page.goto('/');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import menu from './fixtures/menu.json' with { type: 'json' };
@@ -65,6 +66,24 @@ describe('system/tools', async () => {
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toContain(type);
+  });
+
+  it("gives every service a banner of its own, drawn at the business page's 350 × 133", async () => {
+    const services = groups.flatMap((g) => g.child.flatMap((e) => e.child ?? []));
+    const pictures: { name: string; digest: string }[] = [];
+    for (const { name, icon } of services) {
+      const answer = await app.inject({ url: new URL(icon).pathname });
+      expect(answer.statusCode, icon).toBe(200);
+      const png = answer.rawPayload;
+      // IHDR: width and height right after the signature and the chunk's length and type
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect({ icon, width, height }).toEqual({ icon, width: 700, height: 266 });
+      pictures.push({ name, digest: createHash('sha256').update(png).digest('hex') });
+    }
+    // one picture per service name, the same wherever a centre offers it
+    const names = new Set(pictures.map((p) => p.name)).size;
+    expect(new Set(pictures.map((p) => p.digest)).size).toBe(names);
+    expect(new Set(pictures.map((p) => `${p.name} ${p.digest}`)).size).toBe(names);
   });
 
   it('serves every icon the tool list and the home menu name', async () => {

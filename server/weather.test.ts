@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { NO_WEATHER, weatherIconUrl } from '../src/page/home/weather';
 import { buildServer } from './app';
 
 const app = buildServer({ dev: false });
@@ -28,13 +29,15 @@ describe('the weather service', () => {
     expect(await weather(query)).toEqual({ status });
   });
 
-  it.each(['100', '101', '104', '305'])('serves the condition icon %s', async (code) => {
-    const answer = await app.inject({
-      url: `/weather/view/static/images/cond/cond-a-${code}d.png`,
-    });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers['content-type']).toBe('image/png');
-  });
+  // "00": the code the app's header holds until the weather answers, and keeps when it fails
+  it.each(['100', '101', '104', '305', NO_WEATHER.code])(
+    'serves the condition icon %s where the app asks for it',
+    async (code) => {
+      const answer = await app.inject({ url: weatherIconUrl(code) });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toBe('image/png');
+    },
+  );
 
   it('gives a condition icon for every location it knows', async () => {
     for (const location of ['109010101', '109020101', '109030101', '109040101', '109050101']) {

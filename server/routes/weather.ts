@@ -10,6 +10,7 @@ import { textValues } from '../endpoint';
 
 const env = loadEnv('development', fileURLToPath(new URL('../..', import.meta.url)), 'VITE_');
 const KEY = env.VITE_WEATHER_KEY ?? '';
+// Condition icons by code; "00", the code an app shows before it has the weather, is empty.
 const ICONS_ROOT = fileURLToPath(new URL('../web/weather/cond/', import.meta.url));
 
 /** Today's weather per location: the code names one of our condition icons. */

@@ -43,7 +43,7 @@ export function HeadView({ onHomeRedraw }: { onHomeRedraw: () => void }) {
               className="head-view__icon"
               src={weatherIconUrl(weather.code)}
               alt={weather.txt}
-              // the initial code has no icon; a missing picture shows nothing
+              // the initial code's picture is empty; a picture that fails to load shows nothing
               onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
               onLoad={(event) => (event.currentTarget.style.visibility = '')}
             />
