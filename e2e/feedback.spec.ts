@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notice, signInWithPassword, startConsented, tab, watchErrors } from './app';
+import { notice, signInWithPassword, startConsented, storedUser, tab, watchErrors } from './app';
 
 const PLACEHOLDER = '请简要描述您遇到的问题';
 const field = (page: Page) => page.getByRole('textbox', { name: PLACEHOLDER });
@@ -70,6 +70,29 @@ test.describe('feedback', () => {
     expect(await received(page, text)).toEqual([
       { loginName: 'velmaro01', content: text, feedbackType: null },
     ]);
+  });
+
+  test('an expired sign-in signs out and puts the login in place of the screen', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await startConsented(page);
+    await signInWithPassword(page, 'velmaro01', 'Velmaro123');
+    await openFeedback(page);
+    const text = `登录过期时的反馈${Date.now()}`;
+    await field(page).fill(text);
+    const token = String((await storedUser(page))?.token);
+    await page.request.post('/__dev/faults', { data: { kind: 'expireToken', token } });
+    await page.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(notice(page)).toHaveText('登录已过期，请重新登录');
+    await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByRole('heading', { name: '意见反馈' })).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+    expect(await received(page, text)).toEqual([]);
+    // closing the login leads back to the about screen, with the member signed out
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('signed out: nothing is sent; signed in from there, the text is sent', async ({ page }) => {

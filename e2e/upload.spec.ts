@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { notice, signInWithPassword, startConsented, tab, watchErrors } from './app';
+import { notice, signInWithPassword, startConsented, storedUser, tab, watchErrors } from './app';
 import { openLinkPage, scanFromHome, test, uploadReports } from './scanHelpers';
 
 // The upload screen opens from a scanned "uploadFile" code; the camera of each group's browser
@@ -22,13 +22,24 @@ async function openUpload(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '附件上传' })).toBeVisible();
 }
 
+const menu = (page: Page) => page.getByRole('dialog', { name: '菜单' });
+/** The upload's loading, over the screen's content. */
+const uploading = (page: Page) => page.getByRole('status').filter({ hasText: '加载中...' });
+
 async function pickFromGallery(page: Page, name: string): Promise<void> {
   await button(page, 'add').click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, '打开相册，选取照片').click();
   await (await chooser).setFiles(await picture(name));
-  await expect(page.getByRole('dialog', { name: '菜单' })).toHaveCount(0);
+  await expect(menu(page)).toHaveCount(0);
 }
+
+/** A notice with this text; the upload's loading, also a status, may still show beside it. */
+const noticeOf = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** The statuses the stand-in has received for a code, in order. */
+const statuses = async (page: Page, code: string) =>
+  (await uploadReports(page, code)).map(({ data }) => (data as { status: number }).status);
 
 test.describe('the upload screen, finished with done', () => {
   const code = 'E2EUPLOADDONE';
@@ -98,6 +109,114 @@ test.describe('the upload screen, left by the back arrow', () => {
       { status: 1, code },
       { code, status: 3 },
     ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the upload screen with a service that holds the upload', () => {
+  const code = 'E2EUPLOADHOLD';
+  test.use({
+    permissions: ['camera'],
+    cameraText: `https://gjj.velmaro.example/pc#/uploadFile/${code}`,
+  });
+
+  test('the back arrow and the system back leave at once; at 10 s the upload ends with its message', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openUpload(page);
+    await page.request.post('/__dev/faults', {
+      data: { path: 'system/uploadImage', kind: 'delay', ms: 30_000 },
+    });
+    const heading = page.getByRole('heading', { name: '附件上传' });
+
+    // held: the back arrow leaves with report 3
+    await pickFromGallery(page, '等待中.png');
+    await expect(uploading(page)).toBeVisible();
+    await button(page, '返回').click();
+    await expect(heading).toHaveCount(0);
+    await expect(uploading(page)).toHaveCount(0);
+    await expect.poll(() => statuses(page, code)).toEqual([1, 3]);
+
+    // held again: the system back leaves without a report
+    await scanFromHome(page);
+    await expect(heading).toBeVisible();
+    await expect.poll(() => statuses(page, code)).toEqual([1, 3, 1]);
+    await pickFromGallery(page, '等待中.png');
+    await expect(uploading(page)).toBeVisible();
+    await page.goBack();
+    await expect(heading).toHaveCount(0);
+    await expect(uploading(page)).toHaveCount(0);
+
+    // held to the end: the file post gives up at 10 s with its message, and one tap leaves
+    await scanFromHome(page);
+    await expect(heading).toBeVisible();
+    await pickFromGallery(page, '等待中.png');
+    const picked = Date.now();
+    await expect(noticeOf(page, '网络连接失败！')).toBeVisible({ timeout: 15_000 });
+    const waited = Date.now() - picked;
+    expect(waited).toBeGreaterThan(9_500);
+    expect(waited).toBeLessThan(12_500);
+    await expect(uploading(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(menu(page)).toHaveCount(0);
+    await button(page, '返回').click();
+    await expect(heading).toHaveCount(0);
+    await expect.poll(() => statuses(page, code)).toEqual([1, 3, 1, 1, 3]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the upload screen with an expired sign-in', () => {
+  const code = 'E2EUPLOADEXPIRED';
+  test.use({
+    permissions: ['camera'],
+    cameraText: `https://gjj.velmaro.example/pc#/uploadFile/${code}`,
+  });
+
+  test('an upload answered "401" signs out and puts the login in place of the screen', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openUpload(page);
+    await expect.poll(() => statuses(page, code)).toEqual([1]);
+    const token = String((await storedUser(page))?.token);
+    await page.request.post('/__dev/faults', { data: { kind: 'expireToken', token } });
+    await button(page, 'add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, '打开相册，选取照片').click();
+    await (await chooser).setFiles(await picture('过期.png'));
+    await expect(noticeOf(page, '登录已过期，请重新登录')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByRole('heading', { name: '附件上传' })).toHaveCount(0);
+    expect(await storedUser(page)).toBeNull();
+    // closing the login shows the member signed out
+    await page.getByRole('button', { name: '关闭' }).click();
+    await tab(page, '我的').click();
+    await expect(page.getByRole('button', { name: /立即登录/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the upload screen, done tapped quickly', () => {
+  const code = 'E2EUPLOADDOUBLE';
+  test.use({
+    permissions: ['camera'],
+    cameraText: `https://gjj.velmaro.example/pc#/uploadFile/${code}`,
+  });
+
+  test('sends the done report once', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openUpload(page);
+    await expect.poll(() => statuses(page, code)).toEqual([1]);
+    // the report takes a while, so the later taps land while the first one is sent
+    await page.request.post('/__dev/faults', {
+      data: { path: 'system/pushImage', kind: 'delay', ms: 800 },
+    });
+    await button(page, 'done').click({ clickCount: 3 });
+    await expect(page.getByRole('heading', { name: '附件上传' })).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(await statuses(page, code)).toEqual([1, 2]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { setTimeout as sleep } from 'node:timers/promises';
-import type { FaultStore, Outcome } from './faults';
+import { answeredByFault, type FaultPlan, type FaultStore } from './faults';
 import {
   decodeRequest,
   encryptEnvelope,
@@ -33,36 +32,28 @@ export function endpointsOn(api: FastifyInstance, faults: FaultStore, key: strin
   return (path, handler) => {
     api.post(`/${path}`, async (request, reply) => {
       const plan = faults.plan(scopeOf(request.headers.cookie), path);
-      if (plan.delayMs > 0) await sleep(plan.delayMs);
-      if (answeredByFault(plan.outcome, request, reply)) return reply;
-      const envelope = await answer(request, key, handler);
-      if (plan.outcome === 'plain') {
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope));
-      }
-      return reply.type('text/plain; charset=utf-8').send(encryptEnvelope(envelope, key));
+      return replyUnderFault(plan, request, reply, key, () => answer(request, key, handler));
     });
   };
 }
 
-function answeredByFault(
-  outcome: Outcome | undefined,
+/**
+ * Sends the service's answer as the fault plan has it: after its delay, in place of a fault's
+ * own answer, as plain JSON or, as the service does, encrypted.
+ */
+export async function replyUnderFault(
+  plan: FaultPlan,
   request: FastifyRequest,
   reply: FastifyReply,
-): boolean {
-  switch (outcome) {
-    case 'drop':
-      reply.hijack();
-      request.raw.socket.destroy();
-      return true;
-    case 'http500':
-      void reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
-      return true;
-    case 'nonJson':
-      void reply.type('text/html; charset=utf-8').send('<html>oops</html>');
-      return true;
-    default:
-      return false;
+  key: string,
+  envelopeOf: () => Promise<Envelope>,
+): Promise<FastifyReply> {
+  if (await answeredByFault(plan, request, reply)) return reply;
+  const envelope = await envelopeOf();
+  if (plan.outcome === 'plain') {
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope));
   }
+  return reply.type('text/plain; charset=utf-8').send(encryptEnvelope(envelope, key));
 }
 
 async function answer(

@@ -1,3 +1,6 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 export const OUTCOMES = ['drop', 'http500', 'nonJson', 'plain'] as const;
 export type Outcome = (typeof OUTCOMES)[number];
 
@@ -51,6 +54,33 @@ export class FaultStore {
       delayMs: own?.delayMs ?? every?.delayMs ?? 0,
       outcome: own?.outcome ?? every?.outcome,
     };
+  }
+}
+
+/**
+ * Waits out the plan's delay, then answers the request itself when the outcome takes the place
+ * of the service's answer ("plain" does not: it changes how the answer is sent). Returns whether
+ * the request has been answered.
+ */
+export async function answeredByFault(
+  plan: FaultPlan,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (plan.delayMs > 0) await sleep(plan.delayMs);
+  switch (plan.outcome) {
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'http500':
+      void reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
+      return true;
+    case 'nonJson':
+      void reply.type('text/html; charset=utf-8').send('<html>oops</html>');
+      return true;
+    default:
+      return false;
   }
 }
 

@@ -29,9 +29,12 @@ interface Part {
   type?: string;
 }
 
-/** Posts a multipart form as the phone does: the token in the address, the answer encrypted. */
-/** `withToken` null sends no token at all. */
-async function upload(path: string, parts: Part[], withToken: string | null = token) {
+/** Posts a multipart form as the phone does, the token in the address; `token` null sends none. */
+function send(
+  path: string,
+  parts: Part[],
+  { token: withToken = token, cookie = '' }: { token?: string | null; cookie?: string } = {},
+) {
   const form = new FormData();
   for (const { field, name, bytes, type } of parts) {
     form.append(
@@ -41,7 +44,16 @@ async function upload(path: string, parts: Part[], withToken: string | null = to
     );
   }
   const query = withToken === null ? '' : `?token=${withToken}`;
-  const response = await fetch(`${base}/gjj-api/${path}${query}`, { method: 'POST', body: form });
+  return fetch(`${base}/gjj-api/${path}${query}`, {
+    method: 'POST',
+    body: form,
+    headers: cookie === '' ? {} : { cookie },
+  });
+}
+
+/** The answer of an upload, which comes encrypted. */
+async function upload(path: string, parts: Part[], withToken: string | null = token) {
+  const response = await send(path, parts, { token: withToken });
   expect(response.status).toBe(200);
   return openEnvelope(await response.text());
 }
@@ -180,5 +192,62 @@ describe('system/pushImage', () => {
   it('answers "401" without a token and records nothing', async () => {
     expect((await push({ status: 1, code: 'P-3' }, null)).errcode).toBe('401');
     expect(await reports('P-3')).toEqual([]);
+  });
+});
+
+describe('faults on the picture uploads', () => {
+  /** A scope with one fault on `path`; the cookie that names it. */
+  async function faultOn(path: string, fault: Record<string, unknown>): Promise<string> {
+    const response = await fetch(`${base}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, ...fault }),
+    });
+    expect(response.status).toBe(200);
+    return (response.headers.get('set-cookie') ?? '').split(';')[0]!;
+  }
+
+  const fields = { 'system/uploadImage': 'file', 'system/uploadFile': 'files' } as const;
+  const paths = Object.keys(fields) as (keyof typeof fields)[];
+  const picture = (path: keyof typeof fields) => [
+    { field: fields[path], name: 'a.png', bytes: PNG },
+  ];
+
+  /** What the phone receives with each fault that takes the place of the answer. */
+  const outcomes: [string, (response: Response) => Promise<void>][] = [
+    ['http500', async (response) => expect(response.status).toBe(500)],
+    ['nonJson', async (response) => expect(await response.text()).toBe('<html>oops</html>')],
+    [
+      'plain',
+      async (response) => {
+        expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+        expect((JSON.parse(await response.text()) as { errcode: string }).errcode).toBe('0');
+      },
+    ],
+  ];
+
+  it.each(paths.flatMap((path) => outcomes.map(([kind, check]) => [path, kind, check] as const)))(
+    '%s answers by a "%s" fault',
+    async (path, kind, check) => {
+      const cookie = await faultOn(path, { kind });
+      await check(await send(path, picture(path), { cookie }));
+    },
+  );
+
+  it.each(paths)(
+    '%s drops the connection with "drop", and answers later requests',
+    async (path) => {
+      const cookie = await faultOn(path, { kind: 'drop' });
+      await expect(send(path, picture(path), { cookie })).rejects.toThrow();
+      expect((await upload(path, picture(path))).errcode).toBe('0');
+    },
+  );
+
+  it.each(paths)('%s holds its answer for the delay, then answers', async (path) => {
+    const cookie = await faultOn(path, { kind: 'delay', ms: 300 });
+    const started = performance.now();
+    const response = await send(path, picture(path), { cookie });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(openEnvelope(await response.text()).errcode).toBe('0');
   });
 });

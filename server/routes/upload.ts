@@ -2,16 +2,10 @@ import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { signedIn } from '../auth';
-import { API_PREFIXES, endpointsOn, textValues } from '../endpoint';
-import {
-  badRequest,
-  encryptEnvelope,
-  failure,
-  ServiceError,
-  success,
-  type Envelope,
-} from '../protocol';
+import { API_PREFIXES, endpointsOn, replyUnderFault, textValues } from '../endpoint';
+import { badRequest, failure, ServiceError, success, type Envelope } from '../protocol';
 import { fieldsOf, text } from '../requestFields';
+import { scopeOf } from '../scope';
 import type { Services } from '../services';
 import { payloadKey } from '../settings';
 
@@ -80,23 +74,20 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
         await api.register(multipart, {
           limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_FILES, fields: 10 },
         });
-        api.post('/system/uploadImage', async (request, reply) => {
-          const envelope = await answer(async () => {
-            const [file] = await storePictures(request, 'file', 1);
-            return file;
+        const pictures = (path: string, handler: (request: FastifyRequest) => Promise<unknown>) =>
+          api.post(`/${path}`, async (request, reply) => {
+            // the form is read first, so that a fault never cuts an upload short
+            const envelope = await answer(() => handler(request));
+            const plan = services.faults.plan(scopeOf(request.headers.cookie), path);
+            return replyUnderFault(plan, request, reply, payloadKey, async () => envelope);
           });
-          return reply
-            .type('text/plain; charset=utf-8')
-            .send(encryptEnvelope(envelope, payloadKey));
+        pictures('system/uploadImage', async (request) => {
+          const [file] = await storePictures(request, 'file', 1);
+          return file;
         });
-        api.post('/system/uploadFile', async (request, reply) => {
-          const envelope = await answer(async () => {
-            const files = await storePictures(request, 'files', MAX_FILES);
-            return files.map(({ path }) => ({ file: `/files/${path}` }));
-          });
-          return reply
-            .type('text/plain; charset=utf-8')
-            .send(encryptEnvelope(envelope, payloadKey));
+        pictures('system/uploadFile', async (request) => {
+          const files = await storePictures(request, 'files', MAX_FILES);
+          return files.map(({ path }) => ({ file: `/files/${path}` }));
         });
 
         // the encrypted JSON endpoint beside them

@@ -7,7 +7,7 @@ import { GjjException } from '../../service/net/GjjException';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { AppManager } from '../../service/session/AppManager';
 import { notice, openScreen, resetApp } from '../../test/appHost';
-import { fakeService, flush, type FakeService } from '../../test/fakes';
+import { fakeService, flush, useMemoryStores, type FakeService } from '../../test/fakes';
 import { FeedbackPage } from './FeedbackPage';
 
 // The login screen has its own tests; here only its opening matters.
@@ -134,6 +134,24 @@ describe('"提交"', () => {
     await submit();
     expect(service.sent(Api.feedback)).toHaveLength(2);
     await expect(closed).resolves.toBe(2);
+  });
+
+  it('after an expired sign-in signs out with the service message and opens the login in its place', async () => {
+    const { secure } = useMemoryStores();
+    secure.set('sp_user_info', '{"token":"tok-9"}');
+    service.answers[Api.feedback] = new GjjException('401', '登录已过期');
+    open();
+    type('请尽快处理');
+    await submit();
+    expect(AppManager.isLogin).toBe(false);
+    expect(secure.has('sp_user_info')).toBe(false);
+    expect(notice()).toBe('登录已过期');
+    // a tap while the sign-out runs sends nothing more
+    await submit();
+    expect(service.sent(Api.feedback)).toHaveLength(1);
+    expect(await screen.findByRole('heading', { name: '登录' }, { timeout: 3000 })).toBeTruthy();
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('heading', { name: '意见反馈' })).toBeNull();
   });
 
   it('signed out, sends nothing, asks the member to sign in and keeps the text', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { BottomPicker } from '../../controls/BottomPicker';
 import { MyButtons } from '../../controls/MyButtons';
+import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { useRunOnce } from '../../controls/useRunOnce';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
@@ -54,8 +55,12 @@ export function FeedbackPage() {
         page.pop(2);
       }
     } catch (error) {
-      // the member keeps the text and may send it again
+      // the member keeps the text and may send it again, unless the sign-in has expired
       LogUtil.e(`意见反馈:${String(error)}`);
+      if (isExpiredSignIn(error)) {
+        ToastUtils.showToast(error.message);
+        await signOutToLogin(page.id);
+      }
     }
   });
 

@@ -9,7 +9,7 @@ import { NetExport } from '../../service/net/NetExport';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { navigatorStore } from '../../navigation/navigator_utils';
 import { notice, openScreen, resetApp } from '../../test/appHost';
-import { captureLog, flush } from '../../test/fakes';
+import { captureLog, flush, useMemoryStores } from '../../test/fakes';
 import { LinkPage, scriptCall } from './LinkPage';
 
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
@@ -101,6 +101,22 @@ describe('LinkPage', () => {
     await post('post');
     expect(scripts).toEqual([]);
     expect(notice()).toBeFalsy();
+  });
+
+  it('an expired sign-in signs out with the service message, and the login takes its place', async () => {
+    const { secure } = useMemoryStores();
+    secure.set('sp_user_info', '{"token":"tok-3"}');
+    upload.mockResolvedValue(JSON.stringify({ errcode: '401', errmsg: '登录已过期' }));
+    await post('post');
+    expect(AppManager.isLogin).toBe(false);
+    expect(secure.has('sp_user_info')).toBe(false);
+    expect(notice()).toBe('登录已过期');
+    expect(scripts).toEqual([]);
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: '热点问题' })).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(screen.getByPlaceholderText('请输入用户名/手机号')).toBeTruthy();
+    expect(navigatorStore.routes()).toHaveLength(2);
   });
 
   it('asks a signed-out member to sign in instead of uploading without a token', async () => {

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { AppManager } from '../../service/session/AppManager';
 import { Api } from '../../service/net/Api';
+import { GjjException } from '../../service/net/GjjException';
 import { NetExport } from '../../service/net/NetExport';
 import { UploadFileEntity } from '../../service/records/UploadFileEntity';
 import { pickImage } from '../../platform/imagePicker';
 import { openWebView, type WebView } from '../../platform/webView';
 import { LogUtil } from '../../utils/LogUtil';
 import { AppBar } from '../../controls/AppBar';
+import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { usePage } from '../../navigation/route';
@@ -24,7 +26,10 @@ export function scriptCall(name: string, text: string): string {
   return `${name}('${JSON.stringify(text).slice(1, -1).replaceAll("'", "\\'")}')`;
 }
 
-/** The picture goes to "system/uploadFile"; the page hears the first stored file's address. */
+/**
+ * The picture goes to "system/uploadFile"; the page hears the first stored file's address. A
+ * refusal shows its reason and fails as the service error it is.
+ */
 async function uploadPicture(view: WebView): Promise<void> {
   const picture = await pickImage('gallery');
   if (!picture) return;
@@ -45,7 +50,7 @@ async function uploadPicture(view: WebView): Promise<void> {
   }
   if (answer.errcode !== '0') {
     ToastUtils.showToast(answer.errmsg);
-    return;
+    throw new GjjException(answer.errcode ?? '', answer.errmsg ?? '');
   }
   const address = answer.data?.[0]?.file;
   if (address !== undefined) await view.evaluateJavascript(scriptCall('GetFlutterImage', address));
@@ -84,7 +89,10 @@ export function LinkPage({ title, url }: LinkPageProps) {
           openLogin();
           return;
         }
-        uploadPicture(view).catch(fail);
+        uploadPicture(view).catch(async (error: unknown) => {
+          fail(error);
+          if (isExpiredSignIn(error)) await signOutToLogin(page.id);
+        });
       },
       onLoadStart: () => undefined,
       onLoaded: (address) => {

@@ -11,7 +11,13 @@ import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { overlayStore } from '../../controls/toast/overlayStore';
 import { NavigatorUtils, navigatorStore } from '../../navigation/navigator_utils';
 import { notice, openScreen, resetApp } from '../../test/appHost';
-import { captureLog, fakeService, flush, type FakeService } from '../../test/fakes';
+import {
+  captureLog,
+  fakeService,
+  flush,
+  useMemoryStores,
+  type FakeService,
+} from '../../test/fakes';
 import { FileUploadPage } from './FileUploadPage';
 
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
@@ -58,6 +64,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 /** The uploaded rows; the list itself is hidden while it has none. */
 const rows = () => screen.queryAllByRole('listitem');
 const menuShown = () => screen.queryByRole('dialog', { name: '菜单' }) !== null;
+const uploadingShown = () => screen.queryByText('加载中...') !== null;
 
 /** Picks `name` from the gallery through the menu; the service stores it as `stored(name)`. */
 async function addFromGallery(name: string, uploadAnswer: string | Error = answer(stored(name))) {
@@ -124,6 +131,79 @@ describe('FileUploadPage reports', () => {
     await closed;
     expect(notice()).toBe('上传任务已结束');
   });
+
+  it('sends "done" once however quickly it is tapped again', async () => {
+    const { closed } = await open();
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(button('done'));
+    await closed;
+    await act(flush);
+    expect(reports().map((entries) => Object.fromEntries(entries).status)).toEqual([1, 2]);
+  });
+});
+
+describe('FileUploadPage with an expired sign-in', () => {
+  const EXPIRED = new GjjException('401', '登录已过期');
+  let secure: Map<string, string>;
+  beforeEach(() => {
+    ({ secure } = useMemoryStores());
+    secure.set('sp_user_info', '{"token":"tok-9"}');
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    [
+      'the report of joining',
+      async () => {
+        service.answers[Api.pushImage] = EXPIRED;
+        await open();
+      },
+      true,
+    ],
+    [
+      'an upload',
+      async () => {
+        await open();
+        await addFromGallery('d.png', JSON.stringify({ errcode: '401', errmsg: '登录已过期' }));
+      },
+      true,
+    ],
+    [
+      'the report of done',
+      async () => {
+        await open();
+        service.answers[Api.pushImage] = EXPIRED;
+        fireEvent.click(button('done'));
+      },
+      true,
+    ],
+    [
+      'the report of leaving, after the screen has gone',
+      async () => {
+        const { closed } = await open();
+        service.answers[Api.pushImage] = EXPIRED;
+        fireEvent.click(button('返回'));
+        await closed;
+      },
+      false,
+    ],
+  ])('met in %s signs out, with the service message', async (_case, meet, opensLogin) => {
+    await meet();
+    await waitFor(() => expect(AppManager.isLogin).toBe(false));
+    // the upload's own loading may still show beside the notice
+    expect(screen.queryAllByRole('status').map((shown) => shown.textContent)).toContain(
+      '登录已过期',
+    );
+    expect(secure.has('sp_user_info')).toBe(false);
+    const login = () => screen.queryByPlaceholderText('请输入用户名/手机号');
+    if (opensLogin) {
+      // a second later the login takes the upload screen's place
+      await waitFor(() => expect(login()).not.toBeNull(), { timeout: 3000 });
+      expect(navigatorStore.routes()).toHaveLength(2);
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+      expect(login()).toBeNull();
+    }
+    expect(screen.queryByRole('heading', { name: '附件上传' })).toBeNull();
+  });
 });
 
 describe('FileUploadPage pictures', () => {
@@ -156,7 +236,7 @@ describe('FileUploadPage pictures', () => {
   });
 
   it.each([
-    ['fails', new Error('网络连接失败！'), undefined],
+    ['fails', new Error('网络连接失败！'), '网络连接失败！'],
     ['is not JSON', '<html>oops</html>', undefined],
     ['has no file object', answer(null), undefined],
     [
@@ -164,14 +244,63 @@ describe('FileUploadPage pictures', () => {
       JSON.stringify({ errcode: '100001', errmsg: '图片不能超过5MB', data: null }),
       '图片不能超过5MB',
     ],
-  ])('adds nothing and keeps the menu when the upload %s', async (_case, uploadAnswer, shown) => {
-    await open();
-    await addFromGallery('c.png', uploadAnswer);
-    expect(rows()).toHaveLength(0);
-    expect(menuShown()).toBe(true);
-    expect(overlayStore.get().loading).toBe(false);
-    expect(notice() || undefined).toBe(shown);
-  });
+  ])(
+    'adds nothing and leaves the back arrow free when the upload %s',
+    async (_case, uploadAnswer, shown) => {
+      const { closed } = await open();
+      await addFromGallery('c.png', uploadAnswer);
+      expect(rows()).toHaveLength(0);
+      expect(menuShown()).toBe(false);
+      expect(uploadingShown()).toBe(false);
+      expect(notice() || undefined).toBe(shown);
+      expect(AppManager.isLogin).toBe(true);
+      fireEvent.click(button('返回'));
+      await closed;
+    },
+  );
+
+  const leaving: [string, () => void, number[]][] = [
+    ['the back arrow', () => fireEvent.click(button('返回')), [3]],
+    ['the system back', () => act(() => void NavigatorUtils.back()), []],
+  ];
+  const lateOutcomes: [
+    string,
+    (answer: (text: string) => void, fail: (e: Error) => void) => void,
+  ][] = [
+    ['an answer', (answerUpload) => answerUpload(answer(stored('slow.png')))],
+    ['a failure', (_answer, fail) => fail(new Error('网络连接失败！'))],
+  ];
+  it.each(leaving.flatMap((leave) => lateOutcomes.map((late) => [...leave, ...late] as const)))(
+    'leaves by %s while an upload runs; its late %s adds and tells nothing',
+    async (_case, leave, more, _late, settle) => {
+      const { closed } = await open();
+      let answerUpload!: (text: string) => void;
+      let fail!: (error: Error) => void;
+      uploads.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            answerUpload = resolve;
+            fail = reject;
+          }),
+      );
+      vi.mocked(pickImage).mockResolvedValueOnce(picture('slow.png'));
+      fireEvent.click(button('add'));
+      fireEvent.click(button('打开相册，选取照片'));
+      await act(flush);
+      expect(menuShown()).toBe(false);
+      expect(uploadingShown()).toBe(true);
+      expect(overlayStore.get().loading).toBe(false);
+      leave();
+      await closed;
+      await act(async () => settle(answerUpload, fail));
+      await act(flush);
+      expect(reports().map((entries) => Object.fromEntries(entries).status)).toEqual([1, ...more]);
+      expect(screen.getByText('首页')).toBeTruthy();
+      expect(rows()).toHaveLength(0);
+      expect(uploadingShown()).toBe(false);
+      expect(notice()).toBeFalsy();
+    },
+  );
 
   it('uploads nothing when the member cancels the picker', async () => {
     await open();

@@ -1,13 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { closeCircle } from 'ionicons/icons';
 import { AppManager } from '../../service/session/AppManager';
+import { errorText, GjjException } from '../../service/net/GjjException';
+import type { RequestData } from '../../service/net/NetExport';
 import { Config } from '../../config/config';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import type { JsonObject } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
 import { AppBar } from '../../controls/AppBar';
 import { Icon } from '../../controls/Icon';
+import { LoadingDialogForPage } from '../../controls/LoadingDialogForPage';
 import { requestPermission } from '../../controls/PermissionRequestWidget';
+import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
+import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { useRunOnce } from '../../controls/useRunOnce';
 import type { DialogHandle } from '../../controls/dialog/dialogStore';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { usePage } from '../../navigation/route';
@@ -57,32 +63,52 @@ export function FileUploadPage({ code }: FileUploadPageProps) {
   const page = usePage();
   const redraw = useRedraw();
   const [files, setFiles] = useState<readonly JsonObject[]>([]);
+  const [uploading, setUploading] = useState(false);
   const menu = useRef<DialogHandle | undefined>(undefined);
   const joined = useRef(false);
   const signedIn = AppManager.isLogin;
+
+  const signOutIfExpired = async (error: unknown): Promise<void> => {
+    if (isExpiredSignIn(error)) await signOutToLogin(page.id);
+  };
+
+  const report = async (data: RequestData): Promise<void> => {
+    try {
+      await save(data);
+    } catch (error) {
+      ToastUtils.showToast(errorText(error));
+      await signOutIfExpired(error);
+    }
+  };
 
   // the service hears once that the phone has joined, as soon as it can know who joined
   useEffect(() => {
     if (!signedIn || joined.current) return;
     joined.current = true;
-    void save({ status: 1, code });
-  }, [signedIn, code]);
+    void report({ status: 1, code });
+  });
 
   const add = async (source: ImageSource): Promise<void> => {
     LogUtil.v(source === 'camera' ? '调用了: 打开相机' : '调用了: 打开相册');
     if (source === 'camera' && !(await photoPermissionsGranted())) return;
     const picture = await pickImage(source);
     if (!picture || !page.isInStack()) return;
-    let file: JsonObject;
+    // the menu goes at once, so that nothing but the upload stands between the member and back
+    menu.current?.close();
+    setUploading(true);
     try {
-      file = await upLoadImage(picture);
+      const file = await upLoadImage(picture);
+      if (page.isInStack()) setFiles((list) => [...list, file]);
     } catch (error) {
       LogUtil.e(String(error));
-      return;
+      // an upload the member walked away from tells nothing
+      if (page.isInStack() && error instanceof GjjException && error.message) {
+        ToastUtils.showToast(error.message);
+      }
+      await signOutIfExpired(error);
+    } finally {
+      setUploading(false);
     }
-    if (!page.isInStack()) return;
-    setFiles((list) => [...list, file]);
-    menu.current?.close();
   };
 
   const openMenu = () => {
@@ -92,13 +118,14 @@ export function FileUploadPage({ code }: FileUploadPageProps) {
     });
   };
 
-  const done = async () => {
-    await save({ files, code, status: 2 });
-    page.pop();
-  };
+  const done = useRunOnce(async () => {
+    await report({ files, code, status: 2 });
+    // after an expired sign-in the login has taken this screen's place already
+    if (page.isInStack()) page.pop();
+  });
 
   const leave = () => {
-    if (signedIn) void save({ code, status: 3 });
+    if (signedIn) void report({ code, status: 3 });
     page.pop();
   };
 
@@ -106,7 +133,7 @@ export function FileUploadPage({ code }: FileUploadPageProps) {
     <div className="file-upload">
       <AppBar title="附件上传" onLeading={leave} />
       {signedIn ? (
-        <>
+        <div className="file-upload__content">
           {files.length === 0 && (
             <div className="file-upload__empty">
               <img src="images/upload/empty.svg" alt="" width={160} height={120} />
@@ -129,12 +156,18 @@ export function FileUploadPage({ code }: FileUploadPageProps) {
             <button
               type="button"
               className="file-upload__button file-upload__button--primary"
-              onClick={() => void done()}
+              onClick={done}
             >
               done
             </button>
           </div>
-        </>
+          {/* modal for the screen's content only: the back arrow above it always answers */}
+          {uploading && (
+            <div className="file-upload__uploading">
+              <LoadingDialogForPage />
+            </div>
+          )}
+        </div>
       ) : (
         <div className="file-upload__signed-out">
           <p>请登录后再执行附件上传操作</p>

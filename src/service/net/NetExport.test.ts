@@ -150,98 +150,6 @@ describe('NetExport.doPostHideLoading', () => {
     expect(lines.some((line) => line.startsWith('T e '))).toBe(true);
   });
 
-  describe('time limits', () => {
-    const later = <T>(ms: number, value: () => T) =>
-      new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
-    const abortable = (signal: AbortSignal) =>
-      new Promise<never>((_resolve, reject) =>
-        signal.addEventListener('abort', () => reject(signal.reason)),
-      );
-    /** An answer whose body begins and then stops; its rest may come after `restAfterMs`. */
-    const stalled =
-      ({ honoursAbort, restAfterMs }: { honoursAbort: boolean; restAfterMs?: number }) =>
-      async (signal: AbortSignal) => {
-        const good = new TextEncoder().encode(encryptText('{"errcode":"0"}', settings.payloadKey));
-        const body = new ReadableStream<Uint8Array>({
-          start: (controller) => {
-            controller.enqueue(good.slice(0, 4));
-            if (honoursAbort)
-              signal.addEventListener('abort', () => controller.error(signal.reason));
-            if (restAfterMs !== undefined)
-              setTimeout(() => {
-                controller.enqueue(good.slice(4));
-                controller.close();
-              }, restAfterMs);
-          },
-        });
-        return new Response(body);
-      };
-
-    /** Runs the post under fake timers; what it has come to just before 10 s, at 10 s and long after. */
-    async function outcomesOf(transport: (signal: AbortSignal) => Promise<Response>) {
-      vi.useFakeTimers();
-      const lines = captureLog();
-      vi.spyOn(http, 'fetch').mockImplementation((_input, init) => transport(init.signal!));
-      let outcome: unknown = 'pending';
-      void NetExport.doPostHideLoading(Api.config).then(
-        (text) => (outcome = text),
-        (error: unknown) => (outcome = error),
-      );
-      const seen: unknown[] = [];
-      for (const step of [9999, 1]) {
-        await vi.advanceTimersByTimeAsync(step);
-        seen.push(outcome);
-      }
-      await vi.advanceTimersByTimeAsync(20000);
-      // the platform decrypts on threads of its own, outside the fake clock
-      await vi.waitFor(() => expect(outcome).not.toBe('pending'));
-      seen.push(outcome);
-      return { seen, log: lines.join('\n') };
-    }
-
-    it.each<[string, (signal: AbortSignal) => Promise<Response>]>([
-      ['no answer begins and the transport aborts', abortable],
-      ['no answer begins and the transport ignores the abort', () => new Promise<never>(() => {})],
-      [
-        'the answer comes after 12 s, past the abort',
-        () => later(12000, () => encrypted({ errcode: '0' })),
-      ],
-      ['the answer stalls after it began and the body aborts', stalled({ honoursAbort: true })],
-      [
-        'the answer stalls after it began and the body ignores the abort',
-        stalled({ honoursAbort: false }),
-      ],
-      [
-        'the rest of the answer comes after 12 s, past the abort',
-        stalled({ honoursAbort: false, restAfterMs: 12000 }),
-      ],
-    ])('gives up at 10 s when %s, and a late answer is ignored', async (_name, transport) => {
-      const { seen, log } = await outcomesOf(transport);
-      expect(seen[0]).toBe('pending');
-      expect(seen[1]).toBeInstanceOf(GjjException);
-      expect(seen[1]).toMatchObject(NETWORK);
-      expect(log).not.toContain('请求出来的结果');
-      expect(log).not.toContain('耗时');
-    });
-
-    it('lets an answer that keeps arriving take longer than 10 s in all', async () => {
-      const { seen } = await outcomesOf(async () => {
-        const text = encryptText('{"errcode":"0"}', settings.payloadKey);
-        let sentSoFar = 0;
-        const body = new ReadableStream<Uint8Array>({
-          pull: (controller) =>
-            later(6000, () => {
-              if (sentSoFar >= text.length) return controller.close();
-              controller.enqueue(new TextEncoder().encode(text.slice(sentSoFar, sentSoFar + 8)));
-              sentSoFar += 8;
-            }),
-        });
-        return later(6000, () => new Response(body));
-      });
-      expect(seen[2]).toBe('{"errcode":"0"}');
-    });
-  });
-
   it('logs the request and answer without their secrets', async () => {
     const lines = captureLog();
     answerWith(() => encrypted({ errcode: '0', data: { token: 'fresh-token', MIMA: 'hash' } }));
@@ -253,6 +161,116 @@ describe('NetExport.doPostHideLoading', () => {
     expect(log).toContain('"loginName":"velmaro01"');
     expect(log).toMatch(/耗时:\d+毫秒\./);
     expect(log).not.toMatch(/Velmaro123|fresh-token|hash/);
+  });
+});
+
+describe.each<
+  [string, () => Promise<string>, new (...args: never[]) => Error, Record<string, string>]
+>([
+  [
+    'the encrypted post',
+    () => NetExport.doPostHideLoading(Api.config),
+    GjjException,
+    { code: '404', message: '网络异常' },
+  ],
+  [
+    'the file post',
+    () => NetExport.doPostFileHideLoading(new FormData(), undefined, Api.uploadImage),
+    Error,
+    { message: '网络连接失败！' },
+  ],
+])('time limits of %s', (_operation, send, failureType, failure) => {
+  beforeEach(() => {
+    Config.env = Env.DEV;
+  });
+
+  const later = <T>(ms: number, value: () => T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
+  const abortable = (signal: AbortSignal) =>
+    new Promise<never>((_resolve, reject) =>
+      signal.addEventListener('abort', () => reject(signal.reason)),
+    );
+  /** An answer whose body begins and then stops; its rest may come after `restAfterMs`. */
+  const stalled =
+    ({ honoursAbort, restAfterMs }: { honoursAbort: boolean; restAfterMs?: number }) =>
+    async (signal: AbortSignal) => {
+      const good = new TextEncoder().encode(encryptText('{"errcode":"0"}', settings.payloadKey));
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          controller.enqueue(good.slice(0, 4));
+          if (honoursAbort) signal.addEventListener('abort', () => controller.error(signal.reason));
+          if (restAfterMs !== undefined)
+            setTimeout(() => {
+              controller.enqueue(good.slice(4));
+              controller.close();
+            }, restAfterMs);
+        },
+      });
+      return new Response(body);
+    };
+
+  /** Runs the post under fake timers; what it has come to just before 10 s, at 10 s and long after. */
+  async function outcomesOf(transport: (signal: AbortSignal) => Promise<Response>) {
+    vi.useFakeTimers();
+    const lines = captureLog();
+    vi.spyOn(http, 'fetch').mockImplementation((_input, init) => transport(init.signal!));
+    let outcome: unknown = 'pending';
+    void send().then(
+      (text) => (outcome = text),
+      (error: unknown) => (outcome = error),
+    );
+    const seen: unknown[] = [];
+    for (const step of [9999, 1]) {
+      await vi.advanceTimersByTimeAsync(step);
+      seen.push(outcome);
+    }
+    await vi.advanceTimersByTimeAsync(20000);
+    // the platform decrypts on threads of its own, outside the fake clock
+    await vi.waitFor(() => expect(outcome).not.toBe('pending'));
+    seen.push(outcome);
+    return { seen, log: lines.join('\n') };
+  }
+
+  it.each<[string, (signal: AbortSignal) => Promise<Response>]>([
+    ['no answer begins and the transport aborts', abortable],
+    ['no answer begins and the transport ignores the abort', () => new Promise<never>(() => {})],
+    [
+      'the answer comes after 12 s, past the abort',
+      () => later(12000, () => encrypted({ errcode: '0' })),
+    ],
+    ['the answer stalls after it began and the body aborts', stalled({ honoursAbort: true })],
+    [
+      'the answer stalls after it began and the body ignores the abort',
+      stalled({ honoursAbort: false }),
+    ],
+    [
+      'the rest of the answer comes after 12 s, past the abort',
+      stalled({ honoursAbort: false, restAfterMs: 12000 }),
+    ],
+  ])('gives up at 10 s when %s, and a late answer is ignored', async (_name, transport) => {
+    const { seen, log } = await outcomesOf(transport);
+    expect(seen[0]).toBe('pending');
+    expect(seen[1]).toBeInstanceOf(failureType);
+    expect(seen[1]).toMatchObject(failure);
+    expect(log).not.toContain('请求出来的结果');
+    expect(log).not.toContain('耗时');
+  });
+
+  it('lets an answer that keeps arriving take longer than 10 s in all', async () => {
+    const { seen } = await outcomesOf(async () => {
+      const text = encryptText('{"errcode":"0"}', settings.payloadKey);
+      let sentSoFar = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) =>
+          later(6000, () => {
+            if (sentSoFar >= text.length) return controller.close();
+            controller.enqueue(new TextEncoder().encode(text.slice(sentSoFar, sentSoFar + 8)));
+            sentSoFar += 8;
+          }),
+      });
+      return later(6000, () => new Response(body));
+    });
+    expect(seen[2]).toBe('{"errcode":"0"}');
   });
 });
 
@@ -314,16 +332,6 @@ describe('NetExport.doPostFileHideLoading', () => {
     expect(request!.text).toMatch(/name="file"; filename="[^"]+"\r\nContent-Type: image\/png/);
     for (const header of ['token', 'app-version', 'phone-name'])
       expect(request!.headers.has(header)).toBe(false);
-  });
-
-  it('waits for an upload longer than the 10 s of the encrypted post', async () => {
-    vi.useFakeTimers();
-    vi.spyOn(http, 'fetch').mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve(encrypted({ errcode: '0' })), 30000)),
-    );
-    const text = NetExport.doPostFileHideLoading(form(), undefined, Api.uploadImage);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(await text).toBe('{"errcode":"0"}');
   });
 
   it.each([

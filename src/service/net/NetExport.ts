@@ -62,7 +62,10 @@ export class NetExport {
     }
   }
 
-  /** The multipart post for uploads: no headers, no time-outs, the answer always encrypted. */
+  /**
+   * The multipart post for uploads: no headers, the answer always encrypted. It keeps the time
+   * limits of every other request, so that a service that never answers ends the upload too.
+   */
   static async doPostFileHideLoading(
     formData: FormData,
     queryParameters: Record<string, string> | undefined,
@@ -74,6 +77,8 @@ export class NetExport {
           method: 'POST',
           query: queryParameters,
           body: formData,
+          sendTimeoutMs: TIMEOUT_MS,
+          receiveTimeoutMs: TIMEOUT_MS,
         }),
       );
       const text = await decryptTextAsync(unwrapJsonString(answer.text), settings.payloadKey);
