@@ -1,5 +1,12 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { notice, openWebPage, signInWithPassword, startConsented, storedUser } from './app';
+import {
+  notice,
+  openWebPage,
+  signInWithPassword,
+  startConsented,
+  storedUser,
+  watchErrors,
+} from './app';
 
 // The stand-in's own address: another origin than the app's, which reaches it through a proxy.
 const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
@@ -16,6 +23,36 @@ async function channelsFrame(page: Page): Promise<Frame> {
   const found = page.frames().find((f) => f.url().includes('/h5/'));
   if (!found) throw new Error('the channel page has no frame');
   return found;
+}
+
+interface ForeignReport {
+  step: string;
+  href: string;
+}
+
+/** What the foreign page told its server about the addresses that carry `visit`. */
+async function foreignReports(page: Page, visit: string): Promise<ForeignReport[]> {
+  const answer = await page.request.get('/__dev/foreign');
+  const { reports } = (await answer.json()) as { reports: ForeignReport[] };
+  return reports.filter((report) => report.href.includes(visit));
+}
+
+/** velmaroDev.openWebPage without waiting for the screen, which may not stay long. */
+async function startWebPage(
+  page: Page,
+  title: string,
+  url: string,
+  params: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    ([t, u, p]) =>
+      (
+        window as unknown as {
+          velmaroDev: { openWebPage(t: string, u: string, p: Record<string, string>): void };
+        }
+      ).velmaroDev.openWebPage(t, u, p),
+    [title, url, params] as const,
+  );
 }
 
 /** Records the app's policy violations from the first script on. */
@@ -61,6 +98,41 @@ test.describe('web view hardening', () => {
     expect(page.url()).toBe(appUrl);
     await expect(page.getByRole('heading', { name: '外部测试' })).toBeVisible();
     await expect(pageHeading(page, '外部页面')).toBeVisible();
+  });
+
+  test('a business page that redirects to another origin is taken away, and its page with it', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await startConsented(page);
+    await signInWithPassword(page, 'velmaro01', 'Velmaro123');
+    const token = String((await storedUser(page))?.token);
+    const foreignLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${STANDIN}/h5/foreign.html`)) foreignLoads.push(request.url());
+    });
+    const visit = `visit-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await startWebPage(page, '外部跳转', `/h5/foreign#/member/${visit}`, { token });
+    await expect.poll(() => foreignLoads).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: '外部跳转' })).toHaveCount(0);
+    await expect(page.locator('iframe.web-view__frame')).toHaveCount(0);
+    await expect(page.getByText('林知远', { exact: true })).toBeVisible();
+    // a page left open would report again a second after loading
+    await page.waitForTimeout(1500);
+    expect((await foreignReports(page, visit)).map((r) => r.step)).not.toContain('stayed');
+    expect(errors).toEqual([]);
+  });
+
+  test('a business page that follows a link to another origin is taken away', async ({ page }) => {
+    await startConsented(page);
+    await signInWithPassword(page, 'velmaro01', 'Velmaro123');
+    const token = String((await storedUser(page))?.token);
+    await openWebPage(page, '通道测试', '/h5/#/channels', { token });
+    await expect(pageHeading(page, '通道测试页')).toBeVisible();
+    await frame(page).getByRole('link', { name: '外部页面' }).click();
+    await expect(page.getByRole('heading', { name: '通道测试' })).toHaveCount(0);
+    await expect(page.locator('iframe.web-view__frame')).toHaveCount(0);
+    await expect(page.getByText('林知远', { exact: true })).toBeVisible();
   });
 
   test('an oversized message is ignored, one of normal size is taken', async ({ page }) => {
@@ -113,6 +185,44 @@ test.describe('web view hardening', () => {
     await expect(sheet).toHaveCount(0);
     await expect(scriptLog(page).getByRole('listitem')).toHaveCount(3);
   });
+});
+
+test.describe("a page of the app's own origin in the frame", () => {
+  for (const [way, button] of [
+    ['by its top window', '接管应用窗口'],
+    ["by a link in the app's document", '用链接接管应用窗口'],
+    ['once it has dropped its sandbox', '解除沙箱后接管应用窗口'],
+  ]) {
+    test(`cannot send the app's window away ${way}`, async ({ page }) => {
+      await startConsented(page);
+      const appUrl = page.url();
+      await openWebPage(page, '本源页面', '/h5/foreign.html');
+      await expect(pageHeading(page, '外部页面')).toBeVisible();
+      await frame(page).getByRole('button', { name: button, exact: true }).click();
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(appUrl);
+      await expect(page.getByRole('heading', { name: '本源页面' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('the app in a frame', () => {
+  for (const [framer, origin] of [
+    ['another origin', STANDIN],
+    ["the app's own origin", ''],
+  ]) {
+    test(`is refused to a page of ${framer}`, async ({ page, baseURL }) => {
+      await page.goto(`${origin}/h5/foreign.html`);
+      await page.evaluate((app) => {
+        const framed = document.createElement('iframe');
+        framed.src = app;
+        document.body.append(framed);
+      }, `${baseURL}/`);
+      const framed = page.frameLocator('iframe');
+      await page.waitForTimeout(1000);
+      await expect(framed.locator('#root')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('content security policy', () => {

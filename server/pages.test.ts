@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encryptText } from '../src/service/net/PayloadCipher';
 import { buildServer } from './app';
@@ -82,16 +83,32 @@ describe('/h5/api/reqs', () => {
 });
 
 describe('/h5/foreign', () => {
-  it('sends the page to the stand-in’s own address, another origin than the app’s', async () => {
+  /** A GET with the Host header a browser would send, which fetch does not let us set. */
+  const get = (url: string, host: string) =>
+    new Promise<{ status: number; location?: string }>((resolve, reject) => {
+      request(url, { headers: { host } }, (response) => {
+        response.resume();
+        resolve({ status: response.statusCode ?? 0, location: response.headers.location });
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    ['through the app’s proxy: the stand-in’s own address', '127.0.0.1:4179', '127.0.0.1'],
+    ['reached itself, as phones do: its other name', '127.0.0.1:{port}', 'localhost'],
+    ['reached itself by its other name: the first', 'localhost:{port}', '127.0.0.1'],
+  ])('sends the page to another origin than the app’s, %s', async (_case, host, target) => {
     const app = buildServer({ dev: false });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const { port } = new URL(address);
-      const response = await fetch(`${address}/h5/foreign`, { redirect: 'manual' });
-      expect(response.status).toBe(302);
-      const location = response.headers.get('location');
-      expect(location).toBe(`http://127.0.0.1:${port}/h5/foreign.html`);
-      const page = await fetch(location ?? '');
+      const answer = await get(`${address}/h5/foreign`, host.replace('{port}', port));
+      expect(answer).toEqual({
+        status: 302,
+        location: `http://${target}:${port}/h5/foreign.html`,
+      });
+      const page = await fetch(`http://127.0.0.1:${port}/h5/foreign.html`);
       expect(await page.text()).toContain('<h1>外部页面</h1>');
     } finally {
       await app.close();

@@ -26,12 +26,15 @@ export function pageRoutes(app: FastifyInstance, services: Services): void {
     return { params, tokenValid: services.sessions.memberIdFor(token) !== undefined };
   });
 
-  // The app reaches the stand-in through its own server's proxy; the stand-in's own address is
-  // therefore another origin, whose messages the app must not take for its page's.
+  // A page of another origin, whose messages the app must not take for its page's. Through the
+  // browser app's proxy the stand-in's own address is one; a phone reaches the stand-in itself,
+  // so there it is the stand-in's other name, on the same scheme (phones refuse plain http).
   app.get('/h5/foreign', async (request, reply) => {
     const port = request.socket.localPort;
     if (port === undefined) throw new Error('the request came in on no local port');
-    return reply.redirect(`http://127.0.0.1:${port}/h5/foreign.html`, 302);
+    const direct = request.port === port;
+    const host = direct && request.hostname !== 'localhost' ? 'localhost' : '127.0.0.1';
+    return reply.redirect(`${request.protocol}://${host}:${port}/h5/foreign.html`, 302);
   });
 
   for (const prefix of API_PREFIXES) {

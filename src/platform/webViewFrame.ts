@@ -1,4 +1,4 @@
-import { channelScript, isTrustedUrl, readChannelPost } from './webViewProtocol';
+import { channelScript, isForeignUrl, isTrustedUrl, readChannelPost } from './webViewProtocol';
 import type { WebView, WebViewOptions } from './webViewProtocol';
 
 // The browser build's web view: a frame showing the service's pages, which the development
@@ -11,8 +11,11 @@ interface PageWindow extends Window {
 /** How long a started navigation is watched for its new document. */
 const WATCH_MS = 10_000;
 
+/** Addresses that load a document in the window, unlike "tel:" and other apps' schemes. */
+const DOCUMENT_SCHEMES = new Set(['http:', 'https:', 'blob:', 'data:', 'file:', 'about:']);
+
 export function openFrameWebView(options: WebViewOptions): WebView {
-  const { container, url, channels, trustedOrigins, allowNavigation } = options;
+  const { container, url, channels, trustedOrigins, allowNavigation, confined } = options;
   const frame = document.createElement('iframe');
   frame.className = 'web-view__frame';
   frame.title = options.title;
@@ -64,14 +67,33 @@ export function openFrameWebView(options: WebViewOptions): WebView {
     const before = frame.contentDocument;
     const started = Date.now();
     watch = setInterval(() => {
+      if (leftService()) return leave();
       const now = frame.contentDocument;
       if (now && now !== before) inject();
       if ((now && injected.has(now)) || Date.now() - started > WATCH_MS) clearInterval(watch);
     }, 4);
   }
 
+  /** Whether a confined page stands outside the service; another origin's page cannot be read. */
+  const leftService = (): boolean => {
+    if (!confined) return false;
+    try {
+      const href = frame.contentWindow?.location.href;
+      return href !== undefined && isForeignUrl(href, trustedOrigins);
+    } catch {
+      return true;
+    }
+  };
+
+  /** Ends the foreign document with its frame at once; the address it read cannot be taken back. */
+  const leave = (): void => {
+    close();
+    options.onClosed();
+  };
+
   const onLoad = (): void => {
     clearInterval(watch);
+    if (leftService()) return leave();
     if (!showsInitialBlank()) loads += 1;
     inject();
     const page = trustedPage();
@@ -92,14 +114,34 @@ export function openFrameWebView(options: WebViewOptions): WebView {
     if (post) options.onMessage(post.channel, post.message);
   };
 
+  /**
+   * A page of the app's own origin reaches the app's document, and a link it puts there would
+   * send the app's window away past the sandbox: while a page is hosted no other document takes
+   * the app's place. The app itself moves only within its document; its dial links still go out.
+   */
+  const keepAppInPlace = (event: NavigateEvent): void => {
+    if (event.destination.sameDocument || !event.cancelable) return;
+    if (DOCUMENT_SCHEMES.has(new URL(event.destination.url).protocol)) event.preventDefault();
+  };
+
   const canGoBack = (): boolean => {
     const page = trustedPage();
     // the Navigation API, where the browser has it, knows the frame's own history
     return page && 'navigation' in page ? page.navigation.canGoBack : loads > 1;
   };
 
+  function close(): void {
+    closed = true;
+    clearInterval(watch);
+    window.navigation?.removeEventListener('navigate', keepAppInPlace);
+    window.removeEventListener('message', onMessage);
+    frame.removeEventListener('load', onLoad);
+    frame.remove();
+  }
+
   frame.addEventListener('load', onLoad);
   window.addEventListener('message', onMessage);
+  window.navigation?.addEventListener('navigate', keepAppInPlace);
   container.append(frame);
   frame.src = url;
   watchNextDocument();
@@ -109,7 +151,7 @@ export function openFrameWebView(options: WebViewOptions): WebView {
       trustedPage()?.eval(script);
     },
     goBack: async () => {
-      if (!canGoBack()) return false;
+      if (closed || !canGoBack()) return false;
       // a foreign page's history is out of reach; its step is the last of the session's
       (trustedPage() ?? window).history.back();
       return true;
@@ -117,12 +159,6 @@ export function openFrameWebView(options: WebViewOptions): WebView {
     // a page cannot clear the browser's HTTP cache; the phone's view can
     clearCache: async () => undefined,
     setVisible: () => undefined,
-    close: () => {
-      closed = true;
-      clearInterval(watch);
-      window.removeEventListener('message', onMessage);
-      frame.removeEventListener('load', onLoad);
-      frame.remove();
-    },
+    close,
   };
 }

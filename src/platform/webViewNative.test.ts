@@ -2,7 +2,12 @@
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openNativeWebView } from './webViewNative';
-import { isTrustedUrl, MAX_MESSAGE_LENGTH, type WebViewOptions } from './webViewProtocol';
+import {
+  isForeignUrl,
+  isTrustedUrl,
+  MAX_MESSAGE_LENGTH,
+  type WebViewOptions,
+} from './webViewProtocol';
 import { captureLog } from '../test/fakes';
 
 vi.mock('@capgo/inappbrowser', () => ({
@@ -204,6 +209,46 @@ describe('the phone web view', () => {
     expect(options.onClosed).toHaveBeenCalledTimes(1);
   });
 
+  describe('a view handed the member data', () => {
+    beforeEach(() => {
+      options.confined = true;
+      vi.mocked(InAppBrowser.close).mockClear().mockResolvedValue(undefined);
+      vi.mocked(InAppBrowser.executeScript).mockClear();
+    });
+
+    it.each([
+      // Android tells of a page only once it has committed, before its first load has answered
+      ['before it has opened', false],
+      ['once open', true],
+    ])('closes on a page of another origin %s, and only then', async (_when, settled) => {
+      const view = open();
+      if (settled) await Promise.resolve();
+      emit('urlChangeEvent', { id: 'wv-1', url: `${SERVICE}/#/next` });
+      emit('urlChangeEvent', { id: 'wv-1', url: 'about:blank' });
+      expect(InAppBrowser.close).not.toHaveBeenCalled();
+      emit('urlChangeEvent', { id: 'wv-1', url: 'https://evil.example/#/member?token=t' });
+      expect(InAppBrowser.close).toHaveBeenCalledWith({ id: 'wv-1' });
+      expect(options.onLoadStart).toHaveBeenCalledTimes(2);
+      // the view takes no more calls; its close event takes the screen away
+      emit('urlChangeEvent', { id: 'wv-1', url: 'https://evil.example/2' });
+      await view.evaluateJavascript('window.LoadingClear()');
+      expect(await view.goBack()).toBe(false);
+      expect(InAppBrowser.close).toHaveBeenCalledTimes(1);
+      expect(InAppBrowser.executeScript).not.toHaveBeenCalled();
+      emit('closeEvent', { id: 'wv-1', url: '' });
+      expect(options.onClosed).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a view without the data go anywhere', async () => {
+      options.confined = false;
+      open();
+      await Promise.resolve();
+      emit('urlChangeEvent', { id: 'wv-1', url: 'https://evil.example/' });
+      expect(InAppBrowser.close).not.toHaveBeenCalled();
+      expect(options.onLoadStart).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('closes a view that opens after the screen has gone', async () => {
     open().close();
     await Promise.resolve();
@@ -325,6 +370,20 @@ describe('the phone web view with a navigation rule', () => {
     pageWith({ app: APP_LINK }, 'top', posted)('app');
     emit('messageFromWebview', { id: 'wv-1', detail: posted[0]!.detail });
     expect(messages).toEqual([]);
+  });
+});
+
+describe('isForeignUrl', () => {
+  it.each([
+    [`${SERVICE}/#/apply`, false],
+    ['https://evil.example/#/apply?token=t', true],
+    ['data:text/html,<p>x</p>', true],
+    ['not a url', true],
+    // nothing is shown yet, or nothing of anyone's
+    ['', false],
+    ['about:blank', false],
+  ])('%j → %s', (url, foreign) => {
+    expect(isForeignUrl(url, [SERVICE])).toBe(foreign);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { LogUtil } from '../utils/LogUtil';
-import { channelScript, isTrustedUrl, readChannelPost } from './webViewProtocol';
+import { channelScript, isForeignUrl, isTrustedUrl, readChannelPost } from './webViewProtocol';
 import type { WebView, WebViewOptions } from './webViewProtocol';
 
 // The phone's web view: the in-app browser plugin's native view, laid over the screen's body.
@@ -61,7 +61,7 @@ export function openNativeWebView(options: WebViewOptions): WebView {
   let shownUrl = url;
   /** The screen closed the view. */
   let closed = false;
-  /** The phone closed the view (its back key, or the page itself): it takes no more calls. */
+  /** The view is gone (the phone closed it, or it left the service): it takes no more calls. */
   let gone = false;
   const nonce = newNonce();
   const navigationNonce = newNonce();
@@ -73,6 +73,10 @@ export function openNativeWebView(options: WebViewOptions): WebView {
     InAppBrowser.addListener('urlChangeEvent', (event) => {
       if (!ours(event)) return;
       shownUrl = event.url;
+      if (options.confined && isForeignUrl(event.url, trustedOrigins)) {
+        leave(event.id ?? id);
+        return;
+      }
       options.onLoadStart();
     }),
     InAppBrowser.addListener('browserPageLoaded', (event) => {
@@ -99,6 +103,18 @@ export function openNativeWebView(options: WebViewOptions): WebView {
       if (post) options.onMessage(post.channel, post.message);
     }),
   );
+
+  /**
+   * A confined page stands on another origin: the view is closed with its page and history, and
+   * its close event takes the screen away. Android tells of the address once the page has
+   * committed, iOS as soon as it changes (a navigation starting, a redirect): its page may not
+   * even have loaded by then.
+   */
+  const leave = (viewId: string | undefined) => {
+    if (gone || viewId === undefined) return;
+    gone = true;
+    InAppBrowser.close({ id: viewId }).catch(logged);
+  };
 
   const adopt = (viewId: string) => {
     id = viewId;

@@ -13,6 +13,11 @@ export interface WebViewOptions {
   channels: readonly string[];
   /** Only pages of these origins may use the channels or be scripted. */
   trustedOrigins: readonly string[];
+  /**
+   * The address carries the member's data: once the view stands on a page outside the trusted
+   * origins (a link, a redirect), it is emptied and the screen told it closed.
+   */
+  confined?: boolean;
   /** Keeps the view hidden until its first page has loaded (the phone's view always waits). */
   hiddenUntilLoaded: boolean;
   /**
@@ -26,7 +31,10 @@ export interface WebViewOptions {
   onLoadStart(): void;
   /** A page has finished loading; given its address. */
   onLoaded?(url: string): void;
-  /** The phone closed the view itself; the screen should go too. */
+  /**
+   * The view closed itself (the phone's back key, the page itself, a confined page that left);
+   * the screen should go too.
+   */
   onClosed(): void;
 }
 
@@ -75,6 +83,14 @@ export function isTrustedUrl(url: string | undefined, trustedOrigins: readonly s
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a view at this address shows a page outside the trusted origins. An empty address and
+ * about: pages show nothing of anyone's.
+ */
+export function isForeignUrl(url: string, trustedOrigins: readonly string[]): boolean {
+  return url !== '' && !/^about:/i.test(url) && !isTrustedUrl(url, trustedOrigins);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Config } from '../config/config';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { crashLog, type CrashEntry } from '../utils/crashLog';
 
@@ -38,10 +39,13 @@ function FailingScreen(): never {
 
 export function installDevHooks(): void {
   (window as Window & { velmaroDev?: DevHooks }).velmaroDev = {
-    openWebPage: (title, url, params) =>
+    openWebPage: (title, url, params) => {
+      // a path is one of the service's pages; the phone's view loads absolute addresses only
+      const address = new URL(url, new URL(Config.webVieBaseUrl, window.location.href)).href;
       void import('../page/web/WebViewPage').then(({ WebViewPage }) =>
-        NavigatorUtils.push(() => <WebViewPage title={title} url={url} params={params} />),
-      ),
+        NavigatorUtils.push(() => <WebViewPage title={title} url={address} params={params} />),
+      );
+    },
     openLinkPage: (title, url) =>
       void import('../page/link/LinkPage').then(({ LinkPage }) =>
         NavigatorUtils.push(() => <LinkPage title={title} url={url} />),

@@ -21,15 +21,36 @@ export const ALL_CHANNELS = [
   'FlutterMethodChannel',
 ] as const;
 
+/** The same stand-in under another host name: an origin that is not the service's. */
+export const FOREIGN_ORIGIN = (() => {
+  const foreign = new URL(STANDIN.origin);
+  foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return foreign.origin;
+})();
+
 /** velmaroDev.openWebPage, the development build's way in, run in the app's page. */
-export async function openWebPage(phone: Phone, title: string, url: string): Promise<void> {
+export async function openWebPage(
+  phone: Phone,
+  title: string,
+  url: string,
+  params?: Record<string, string>,
+): Promise<void> {
   await phone.page.evaluate(
-    ([t, u]) =>
+    ([t, u, p]) =>
       (
-        window as unknown as { velmaroDev: { openWebPage(title: string, url: string): void } }
-      ).velmaroDev.openWebPage(t, u),
-    [title, url] as const,
+        window as unknown as {
+          velmaroDev: { openWebPage(title: string, url: string, p?: Record<string, string>): void };
+        }
+      ).velmaroDev.openWebPage(t, u, p),
+    [title, url, params] as const,
   );
+}
+
+/** What the foreign page told its server about the addresses that carry `visit`. */
+export async function foreignReports(phone: Phone, visit: string): Promise<string[]> {
+  const answer = await phone.page.request.get(`${STANDIN.origin}/__dev/foreign`);
+  const { reports } = (await answer.json()) as { reports: { step: string; href: string }[] };
+  return reports.filter((report) => report.href.includes(visit)).map((report) => report.step);
 }
 
 /** Opens the channel test page; returns the view's page once the member sees it. */

@@ -3,6 +3,7 @@ import { notice, tab } from '../../app';
 import { expect, test } from '../rig/fixture';
 import { faceSuccess, installFaceVerifier } from '../rig/natives/ccbFace';
 import type { Phone } from '../rig/phone';
+import { STANDIN } from '../rig/standin';
 import {
   expectNoticeVisible,
   expectNoViewShown,
@@ -18,6 +19,8 @@ import {
   browserCalls,
   CHANNEL_PAGE_TITLE,
   closedPort,
+  FOREIGN_ORIGIN,
+  foreignReports,
   openChannels,
   openWebPage,
   pageButton,
@@ -79,6 +82,48 @@ test.describe('a business web page, signed in', () => {
     await tab(phone.page, '首页').click();
     await tab(phone.page, '我的').click();
     await expect(phone.page.getByText('登录后查看更多内容')).toBeVisible();
+  });
+});
+
+test.describe('a business page at a path of the service', () => {
+  const TITLE = '办理业务';
+  const appBar = (phone: Phone) => phone.page.getByRole('heading', { name: TITLE, exact: true });
+
+  test.beforeEach(async ({ phone }) => {
+    await startConsented(phone);
+    await signInWithPassword(phone);
+  });
+
+  test('opens at the web base with the member data it is handed', async ({ phone }) => {
+    const token = String(securedUser(phone)?.token);
+    await openWebPage(phone, TITLE, '/h5/#/member', { token, grzh: '410100123456' });
+    const page = await viewPage(phone);
+    expect(new URL(page.url()).origin).toBe(STANDIN.origin);
+    await expect(page.getByRole('term')).toHaveText(['token', 'grzh']);
+    await expect(page.getByRole('definition')).toHaveText([token, '410100123456']);
+    await expect(page.getByText('令牌有效')).toBeVisible();
+  });
+
+  test('is closed with its page once it goes to another origin, and the screen with it', async ({
+    phone,
+  }) => {
+    const token = String(securedUser(phone)?.token);
+    const visit = `visit-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await openWebPage(phone, TITLE, `/h5/#/member?visit=${visit}`, { token });
+    const page = await viewPage(phone);
+    await expect(page.getByText('令牌有效')).toBeVisible();
+    // what a page of the service may do, as a redirect would: on to another site, address and all
+    await page.evaluate(
+      (foreign) => window.location.assign(`${foreign}/h5/foreign.html${window.location.hash}`),
+      FOREIGN_ORIGIN,
+    );
+    await expect(appBar(phone)).toHaveCount(0);
+    await expectNoViewShown(phone);
+    await expect(phone.page.getByText('林知远', { exact: true })).toBeVisible();
+    // a page left open would report again a second after loading
+    await phone.page.waitForTimeout(1500);
+    expect(await foreignReports(phone, visit)).not.toContain('stayed');
+    expect(page.isClosed()).toBe(true);
   });
 });
 

@@ -116,6 +116,31 @@ describe('opening', () => {
   });
 
   it.each([
+    {
+      page: 'a service page with parameters',
+      params: { grzh: '1' },
+      url: SERVICE_PAGE,
+      confined: true,
+    },
+    {
+      page: 'a service page without parameters',
+      params: undefined,
+      url: SERVICE_PAGE,
+      confined: false,
+    },
+    {
+      page: 'another origin with parameters',
+      params: { grzh: '1' },
+      url: 'https://other.example/#/apply',
+      confined: false,
+    },
+  ])('keeps the view to the service for $page: $confined', ({ params, url, confined }) => {
+    signIn();
+    openPage(params, url);
+    expect(view.options.confined).toBe(confined);
+  });
+
+  it.each([
     [
       'ios',
       [

@@ -12,7 +12,7 @@ import { AppBar } from '../../controls/AppBar';
 import { FaceUtil } from '../face/FaceUtil';
 import { NewLoginPage } from '../login/NewLoginPage';
 import { FaceGate, ScriptMethodBridge, type RunScript } from './ScriptMethodBridge';
-import { serviceOrigins, webUrl } from './webUrl';
+import { isServicePage, serviceOrigins, webUrl } from './webUrl';
 import './WebViewPage.css';
 import { keepClearOfOverlays } from '../../controls/keepClearOfOverlays';
 
@@ -64,9 +64,16 @@ const isShown = (page: PageRoute) => navigatorStore.routes().at(-1)?.id === page
 /** A page of the service, shown in a web view under an app bar, with the script channels. */
 export function WebViewPage({ title, url, params }: WebViewPageProps) {
   const page = usePage();
-  const [address] = useState(() =>
-    params ? webUrl(url, params, AppManager.userInfo?.token, serviceOrigins()) : url,
-  );
+  // a page handed the member's data is kept to the service's origins
+  const [{ address, confined }] = useState(() => {
+    const origins = serviceOrigins();
+    return params
+      ? {
+          address: webUrl(url, params, AppManager.userInfo?.token, origins),
+          confined: isServicePage(url, origins),
+        }
+      : { address: url, confined: false };
+  });
   const body = useRef<HTMLDivElement>(null);
   const view = useRef<WebView | undefined>(undefined);
   const closing = useRef(false);
@@ -156,6 +163,7 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
       url: address,
       channels: variant.channels,
       trustedOrigins: serviceOrigins(),
+      confined,
       hiddenUntilLoaded: variant.hiddenUntilLoaded,
       onMessage,
       onClosed: () => page.pop(),
@@ -172,7 +180,7 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
       shown.close();
       view.current = undefined;
     };
-  }, [address, title, page, requestPop, runScript]);
+  }, [address, confined, title, page, requestPop, runScript]);
 
   return (
     <div className="web-view">

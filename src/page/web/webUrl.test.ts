@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Config, Env } from '../../config/config';
 import { settings } from '../../config/settings';
 import { decryptText, encryptText } from '../../service/net/PayloadCipher';
-import { quoteForScript, webUrl } from './webUrl';
+import { quoteForScript, serviceOrigins, webUrl } from './webUrl';
 
 const APP = 'https://app.velmaro.example/index.html';
 const SERVICE = ['https://app.velmaro.example', 'https://h5.velmaro.example'];
@@ -38,6 +39,28 @@ describe('webUrl for pages of other origins', () => {
     const address = service(url, { zjhm: '110101199001011234' }, 'secret-token');
     expect(address.includes('reqs=') && address.endsWith('&token=secret-token')).toBe(added);
     if (!added) expect(address).toBe(url);
+  });
+});
+
+describe('serviceOrigins', () => {
+  const saved = { web: Config.webVieBaseUrl, files: Config.fileServerBaseUrl, env: Config.env };
+  afterEach(() => {
+    Config.webVieBaseUrl = saved.web;
+    Config.fileServerBaseUrl = saved.files;
+    Config.env = saved.env;
+  });
+
+  it('are those of the web pages, the file server and the API, each once', () => {
+    Config.env = Env.DEV;
+    Config.webVieBaseUrl = 'https://h5.velmaro.example/#/';
+    Config.fileServerBaseUrl = 'https://files.velmaro.example/files';
+    expect(serviceOrigins(APP)).toEqual([
+      'https://h5.velmaro.example',
+      'https://files.velmaro.example',
+      new URL(Config.apiBaseUrl, APP).origin,
+    ]);
+    Config.fileServerBaseUrl = 'https://h5.velmaro.example/files';
+    expect(serviceOrigins(APP)).toHaveLength(2);
   });
 });
 

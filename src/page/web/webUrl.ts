@@ -3,17 +3,22 @@ import { settings } from '../../config/settings';
 import { LogUtil } from '../../utils/LogUtil';
 import { encryptText } from '../../service/net/PayloadCipher';
 
-/** The origins of the service: its web pages and its API (which serves the agreements). */
+/** The origins of the service: its web pages, its file server and its API (the agreements). */
 export function serviceOrigins(base: string = window.location.href): string[] {
-  const origins = [Config.webVieBaseUrl, Config.apiBaseUrl].map((a) => new URL(a, base).origin);
-  return [...new Set(origins)];
+  const addresses = [Config.webVieBaseUrl, Config.fileServerBaseUrl, Config.apiBaseUrl];
+  return [...new Set(addresses.map((a) => new URL(a, base).origin))];
 }
 
-function originOf(url: string, base: string): string | undefined {
+/** Whether the address is a page of the service, the only kind handed the member's data. */
+export function isServicePage(
+  url: string,
+  trustedOrigins: readonly string[],
+  base: string = window.location.href,
+): boolean {
   try {
-    return new URL(url, base).origin;
+    return trustedOrigins.includes(new URL(url, base).origin);
   } catch {
-    return undefined;
+    return false;
   }
 }
 
@@ -29,8 +34,7 @@ export function webUrl(
   trustedOrigins: readonly string[],
   base: string = window.location.href,
 ): string {
-  const origin = originOf(url, base);
-  if (origin === undefined || !trustedOrigins.includes(origin)) {
+  if (!isServicePage(url, trustedOrigins, base)) {
     LogUtil.v(`外部页面，不传递数据:${url}`);
     return url;
   }
