@@ -35,7 +35,7 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy(PAGE, { env: PRODUCTION, devServer: false }));
     expect(policy).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", "'wasm-unsafe-eval'", sha('window.x = 1;')],
+      'script-src': ["'self'", sha('window.x = 1;')],
       'style-src': ["'self'", sha('\n  body { margin: 0 }\n')],
       'img-src': [
         "'self'",
@@ -76,7 +76,9 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('relaxes for the development server only what it injects', () => {
-    const policy = directives(contentSecurityPolicy(PAGE, { env: {}, devServer: true }));
+    const policy = directives(
+      contentSecurityPolicy(PAGE, { env: {}, devServer: true, wasm: true }),
+    );
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-inline'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'ws:']);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { isPhoneBuild } from './scripts/phoneBuild.ts';
 
 // The app's Content-Security-Policy, written into every page of the build as a meta element.
 // Scripts and styles come only from the app's own files, plus the inline elements of the page
@@ -61,10 +62,12 @@ export interface CspOptions {
   devServer: boolean;
   /** Further frame origins, e.g. the stand-in's own address that serves a foreign test page. */
   extraFrames?: readonly string[];
+  /** The browser's QR reader is in the build: its WebAssembly needs compiling. */
+  wasm?: boolean;
 }
 
 export function contentSecurityPolicy(html: string, options: CspOptions): string {
-  const { env, devServer, extraFrames = [], injectedStyles: injected = [] } = options;
+  const { env, devServer, extraFrames = [], injectedStyles: injected = [], wasm } = options;
   // style-inject puts its element in empty before it adds the text
   const added = injected.length > 0 ? [...injected, ''] : [];
   const inline = (tag: 'script' | 'style') =>
@@ -73,8 +76,8 @@ export function contentSecurityPolicy(html: string, options: CspOptions): string
       : [...new Set([...inlineHashes(html, tag), ...(tag === 'style' ? added.map(sha256) : [])])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // the QR reader's WebAssembly needs compiling, nothing else is evaluated
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inline('script')]],
+    // the browser's QR reader's WebAssembly needs compiling, nothing else is evaluated
+    ['script-src', ["'self'", ...(wasm ? ["'wasm-unsafe-eval'"] : []), ...inline('script')]],
     ['style-src', ["'self'", ...inline('style')]],
     ['img-src', [...sourcesOf(env, CONNECT_SETTINGS), 'data:', 'blob:']],
     // blob: for photos the browser's camera hands over
@@ -85,6 +88,13 @@ export function contentSecurityPolicy(html: string, options: CspOptions): string
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
+
+/**
+ * What the servers of the app's own files send with each of them (the development and preview
+ * servers do; a host of the browser build must too). No page may frame the app, not even one of
+ * its own origin: a meta element cannot say so, a header can.
+ */
+export const APP_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 /**
  * Writes the policy into each page, after every other change to the page is done. Builds other
@@ -101,6 +111,7 @@ export function csp(standin: string): Plugin {
         devServer: config.command === 'serve',
         extraFrames: config.mode === 'production' ? [] : [standin],
         injectedStyles: [],
+        wasm: !isPhoneBuild(config.mode),
       };
     },
     transform(code) {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,6 +14,7 @@ import {
 import viteConfig from './vite.config.ts';
 import { REQUIRED_SETTINGS } from './src/config/settingNames.ts';
 import { fundCenterJson, parseCentres } from './src/config/centres.ts';
+import { PHONE_BUILD, phoneAddresses } from './scripts/phoneBuild.ts';
 
 const DEV_CENTRES = loadEnv('development', process.cwd(), 'VITE_').VITE_CENTRES!;
 
@@ -127,5 +128,60 @@ describe('data/fundCenter.json', () => {
 
   it('is not also committed under public/, where it would overwrite the generated one', () => {
     expect(() => readFileSync('public/data/fundCenter.json')).toThrow(/ENOENT/);
+  });
+});
+
+describe('the browser’s QR reader', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'qr-reader-'));
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  afterEach(() => vi.unstubAllEnvs());
+
+  /**
+   * The whole app built by the real configuration: its files, whether any carries ZXing, and
+   * whether its page's policy lets WebAssembly compile.
+   */
+  async function built(
+    mode: string,
+    outDir: string,
+  ): Promise<{ wasm: string[]; zxing: string[]; compilesWasm: boolean }> {
+    await build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir } });
+    const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+    return {
+      wasm: files.filter((file) => file.endsWith('.wasm')),
+      zxing: files.filter(
+        (file) =>
+          file.endsWith('.js') && readFileSync(join(outDir, file), 'utf8').includes('zxing'),
+      ),
+      compilesWasm: readFileSync(join(outDir, 'index.html'), 'utf8').includes('wasm-unsafe-eval'),
+    };
+  }
+
+  it('ships in the browser build, which scans with it', async () => {
+    const { wasm, zxing, compilesWasm } = await built('development', join(root, 'browser'));
+    expect(wasm).toEqual([expect.stringMatching(/zxing_reader.*\.wasm$/)]);
+    expect(zxing).not.toEqual([]);
+    expect(compilesWasm).toBe(true);
+  });
+
+  it.each([
+    ['phone test build', 'development', { [PHONE_BUILD]: '1' }],
+    [
+      'production build',
+      'production',
+      {
+        ...loadEnv('development', process.cwd(), 'VITE_'),
+        ...phoneAddresses(new URL('https://gjj.example')),
+      },
+    ],
+  ])('stays out of the %s, which phones scan with their own scanner', async (_, mode, env) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    expect(await built(mode, join(root, mode))).toEqual({
+      wasm: [],
+      zxing: [],
+      compilesWasm: false,
+    });
   });
 });

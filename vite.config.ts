@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { missingSettings } from './src/config/settingNames.ts';
 import { fundCenterJson, parseCentres } from './src/config/centres.ts';
 import { insecureAddresses } from './src/config/addressCheck.ts';
-import { csp } from './csp.ts';
+import { APP_HEADERS, csp } from './csp.ts';
+import { isPhoneBuild } from './scripts/phoneBuild.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -28,6 +30,23 @@ function inlineWelcome(): Plugin {
   return {
     name: 'inline-welcome',
     transformIndexHtml: (html) => html.replace('<!-- welcome-artwork -->', svg),
+  };
+}
+
+const BROWSER_QR_READER = fileURLToPath(
+  new URL('./src/platform/qrScannerBrowser.ts', import.meta.url),
+);
+const NO_QR_READER = fileURLToPath(new URL('./src/platform/qrScannerNone.ts', import.meta.url));
+
+/** Phones scan with their own scanner: the browser's reader and its WebAssembly stay out. */
+function withoutBrowserQrReader(): Plugin {
+  return {
+    name: 'without-browser-qr-reader',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === BROWSER_QR_READER ? NO_QR_READER : null;
+    },
   };
 }
 
@@ -75,10 +94,17 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
   const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: standin }]));
   return {
-    plugins: [react(), entryPoint(mode), inlineWelcome(), ...centres, csp(standin)],
+    plugins: [
+      react(),
+      entryPoint(mode),
+      inlineWelcome(),
+      ...centres,
+      ...(isPhoneBuild(mode) ? [withoutBrowserQrReader()] : []),
+      csp(standin),
+    ],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
-    server: { host: '127.0.0.1', proxy },
-    preview: { host: '127.0.0.1', proxy },
+    server: { host: '127.0.0.1', proxy, headers: APP_HEADERS },
+    preview: { host: '127.0.0.1', proxy, headers: APP_HEADERS },
     build: {
       outDir: process.env.APP_OUT_DIR ?? (mode === 'production' ? 'dist' : `dist-${mode}`),
       rollupOptions: {

@@ -8,6 +8,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { APP_ID, APP_NAME } from '../src/config/appIdentity';
 import { OPENABLE_SCHEMES } from '../src/platform/urlLauncher';
+import { packageVersion } from './appVersion';
 
 const ROOT = join(import.meta.dirname, '..');
 const PLATFORM = join(ROOT, 'src/platform');
@@ -53,11 +54,10 @@ function plistValue(node: Element): PlistValue {
   }
 }
 
-const infoPlist = () =>
-  plistValue(xml('ios/App/App/Info.plist').querySelector('plist > dict')!) as Record<
-    string,
-    PlistValue
-  >;
+const plistFile = (path: string) =>
+  plistValue(xml(path).querySelector('plist > dict')!) as Record<string, PlistValue>;
+
+const infoPlist = () => plistFile('ios/App/App/Info.plist');
 
 function filesUnder(dir: string, extension: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -217,6 +217,74 @@ function hasIosMethod(source: string, method: string): boolean {
 /** Keys of a map that the native side builds or reads in order, as one list of literals. */
 function inOrder(keys: string[]): RegExp {
   return new RegExp(keys.map((key) => `"${key}"`).join(',\\s*'));
+}
+
+// --- the Xcode project, an old-style property list: { key = value; }, ( item, ), /* comments */ ---
+
+type PbxValue = string | PbxValue[] | { [key: string]: PbxValue };
+
+function parsePbxproj(text: string): Record<string, PbxValue> {
+  const tokens = text
+    .replace(/^\/\/.*$/m, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .match(/"(?:[^"\\]|\\.)*"|[{}();=,]|[^\s{}();=,"]+/g)!;
+  let at = 0;
+  const value = (): PbxValue => {
+    const token = tokens[at++]!;
+    if (token === '{') {
+      const dict: Record<string, PbxValue> = {};
+      while (tokens[at] !== '}') {
+        const key = value() as string;
+        at++; // =
+        dict[key] = value();
+        at++; // ;
+      }
+      at++;
+      return dict;
+    }
+    if (token === '(') {
+      const list: PbxValue[] = [];
+      while (tokens[at] !== ')') {
+        list.push(value());
+        if (tokens[at] === ',') at++;
+      }
+      at++;
+      return list;
+    }
+    return token.startsWith('"') ? (JSON.parse(token) as string) : token;
+  };
+  return value() as Record<string, PbxValue>;
+}
+
+type PbxObject = Record<string, PbxValue>;
+
+function xcodeProject() {
+  const project = parsePbxproj(read('ios/App/App.xcodeproj/project.pbxproj'));
+  const objects = project.objects as Record<string, PbxObject>;
+  const root = objects[project.rootObject as string]!;
+  const target = (root.targets as string[])
+    .map((id) => objects[id]!)
+    .find((object) => object.name === 'App')!;
+  const phase = (isa: string) =>
+    (target.buildPhases as string[]).map((id) => objects[id]!).find((o) => o.isa === isa)!;
+  const appGroup = ((objects[root.mainGroup as string]!.children as string[]) ?? [])
+    .map((id) => objects[id]!)
+    .find((group) => group.path === 'App')!;
+  const fileRefOf = (buildFile: string) => objects[buildFile]!.fileRef as string;
+  return {
+    objects,
+    target,
+    /** The files of the App group. */
+    groupFiles: (appGroup.children as string[]).map((id) => objects[id]!.path as string),
+    /** The files a build phase of the App target takes, by their path. */
+    phaseFiles: (isa: string) =>
+      (phase(isa).files as string[]).map((id) => objects[fileRefOf(id)]!.path as string),
+    /** A build setting of each of the App target's configurations. */
+    targetSetting: (name: string) =>
+      (objects[target.buildConfigurationList as string]!.buildConfigurations as string[]).map(
+        (id) => (objects[id]!.buildSettings as PbxObject)[name],
+      ),
+  };
 }
 
 describe('the native projects', () => {
@@ -388,7 +456,11 @@ describe('the native projects', () => {
         'false',
       );
       expect(config.querySelector('[cleartextTrafficPermitted="true"]')).toBeNull();
-      expect(config.querySelector('certificates[src="user"]')).toBeNull();
+      // certificates the phone's user installed count only in debuggable builds
+      const userCertificates = [...config.querySelectorAll('certificates[src="user"]')];
+      expect(userCertificates.map((c) => c.parentElement?.parentElement?.tagName)).toEqual([
+        'debug-overrides',
+      ]);
     });
 
     it('App Transport Security on iOS', () => {
@@ -466,5 +538,255 @@ describe('the native projects', () => {
     ])('%s carries the app’s %s', (file, _, expected) => {
       expect(read(file)).toMatch(expected);
     });
+  });
+
+  describe('ship iOS’s privacy manifest', () => {
+    const MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+    const manifest = () => plistFile(MANIFEST);
+    const entries = (key: string) => manifest()[key] as Record<string, PlistValue>[];
+
+    it('bundled with the app', () => {
+      expect(existsSync(join(ROOT, MANIFEST)), MANIFEST).toBe(true);
+      const project = xcodeProject();
+      expect(project.groupFiles).toContain('PrivacyInfo.xcprivacy');
+      expect(project.phaseFiles('PBXResourcesBuildPhase')).toContain('PrivacyInfo.xcprivacy');
+    });
+
+    // The interfaces that need a declared reason, as their callers write them.
+    const REASON_APIS: [string, RegExp][] = [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+      [
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+        /\b(creationDate|modificationDate|contentModificationDateKey|creationDateKey|NSFileCreationDate|NSFileModificationDate)\b|\b(getattrlist\w*|fstatat|fstat|lstat|stat)\s*\(/,
+      ],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+      [
+        'NSPrivacyAccessedAPICategoryDiskSpace',
+        /\b(volume(Available|Total)Capacity\w*|systemFreeSize|NSFileSystemFreeSize|NSFileSystemSize|f?statv?fs)\b/,
+      ],
+      ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+    ];
+
+    /** Each reason category used by the app's Swift or by a pod that does not declare it itself. */
+    function undeclaredUses(): Map<string, string[]> {
+      const pods = [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/([^']+)'/g)].map(
+        ([, path]) => join(ROOT, path!),
+      );
+      const sources = (dir: string) =>
+        readdirSync(dir, { recursive: true, encoding: 'utf8' })
+          .filter(
+            (file) => /\.(swift|m|mm|h|c)$/.test(file) && !/(^|\/)(Tests|android)\//.test(file),
+          )
+          .map((file) => join(dir, file));
+      const ownDeclared = (dir: string) =>
+        readdirSync(dir, { recursive: true, encoding: 'utf8' })
+          .filter((file) => file.endsWith('PrivacyInfo.xcprivacy'))
+          .flatMap(
+            (file) =>
+              (plistFile(join(dir, file).slice(ROOT.length + 1)).NSPrivacyAccessedAPITypes as
+                Record<string, PlistValue>[] | undefined) ?? [],
+          )
+          .map((entry) => String(entry.NSPrivacyAccessedAPIType));
+      const uses = new Map<string, string[]>();
+      const scanned: [string, string[]][] = [
+        [IOS_APP, []],
+        ...pods.map((dir): [string, string[]] => [dir, ownDeclared(dir)]),
+      ];
+      for (const [dir, declared] of scanned) {
+        for (const file of sources(dir)) {
+          const source = readFileSync(file, 'utf8');
+          for (const [category, api] of REASON_APIS) {
+            if (api.test(source) && !declared.includes(category)) {
+              uses.set(category, [...(uses.get(category) ?? []), file.slice(ROOT.length + 1)]);
+            }
+          }
+        }
+      }
+      return uses;
+    }
+
+    it('a reason for each interface that needs one, used by the app or a pod', () => {
+      const uses = undeclaredUses();
+      // the preference store keeps its values in the user defaults
+      expect(uses.get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^node_modules\/@capacitor\/preferences\//)]),
+      );
+      const reasons = new Map(
+        entries('NSPrivacyAccessedAPITypes').map((entry) => [
+          entry.NSPrivacyAccessedAPIType,
+          entry.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      );
+      for (const [category, files] of uses) {
+        expect(reasons.get(category), `${category}, used in ${files.join(', ')}`).toEqual([
+          expect.stringMatching(/^[0-9A-F]{4}\.\d$/),
+        ]);
+      }
+      // values only the app itself reads and writes
+      expect(reasons.get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(['CA92.1']);
+    });
+
+    // What the app sends to the service (or the bank's face SDK), as Apple files it.
+    const COLLECTED: [string, string, RegExp][] = [
+      ['NSPrivacyCollectedDataTypeName', 'the real name', /\bxingming\b/],
+      ['NSPrivacyCollectedDataTypePhoneNumber', 'the mobile number', /\bsjhm\b/],
+      ['NSPrivacyCollectedDataTypeUserID', 'the ID card and fund account numbers', /\bzjhm\b/],
+      ['NSPrivacyCollectedDataTypeSensitiveInfo', 'the face, to the bank’s SDK', /'ccb_face'/],
+      ['NSPrivacyCollectedDataTypePhotosorVideos', 'uploaded pictures', /doPostFileHideLoading\(/],
+      ['NSPrivacyCollectedDataTypeCustomerSupport', 'feedback', /\bfeedbackType\b/],
+    ];
+    const appSources = filesUnder(join(ROOT, 'src'), '.ts')
+      .concat(filesUnder(join(ROOT, 'src'), '.tsx'))
+      .filter((file) => !file.includes('.test.'))
+      .map((file) => readFileSync(file, 'utf8'));
+
+    it.each(COLLECTED)('%s: %s, linked to the member, for the app’s own use', (type, _, sent) => {
+      expect(
+        appSources.some((source) => sent.test(source)),
+        `the app sends ${sent}`,
+      ).toBe(true);
+      expect(
+        entries('NSPrivacyCollectedDataTypes').find((e) => e.NSPrivacyCollectedDataType === type),
+      ).toEqual({
+        NSPrivacyCollectedDataType: type,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    });
+
+    it('nothing else collected, and nobody tracked', () => {
+      expect(
+        entries('NSPrivacyCollectedDataTypes').map((e) => e.NSPrivacyCollectedDataType),
+      ).toEqual(COLLECTED.map(([type]) => type));
+      expect(manifest().NSPrivacyTracking).toBe(false);
+      expect(manifest().NSPrivacyTrackingDomains).toEqual([]);
+    });
+  });
+
+  describe('carry package.json’s version', () => {
+    const version = packageVersion();
+
+    it('iOS, in the build settings that Info.plist takes', () => {
+      const project = xcodeProject();
+      expect(project.targetSetting('MARKETING_VERSION')).toEqual([version.name, version.name]);
+      const build = String(version.build);
+      expect(project.targetSetting('CURRENT_PROJECT_VERSION')).toEqual([build, build]);
+      expect(infoPlist().CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+      expect(infoPlist().CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+    });
+
+    it('Android, which Gradle reads from package.json itself', () => {
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toContain("JsonSlurper().parse(rootProject.file('../package.json'))");
+      expect(gradle).not.toMatch(/^\s*versionCode \d/m);
+      expect(gradle).not.toMatch(/^\s*versionName "/m);
+    });
+  });
+
+  describe('shrink the Android release, keeping what is reached by name', () => {
+    const gradle = read('android/app/build.gradle');
+    const rulesOf = (path: string) => read(path).replace(/#.*$/gm, '');
+    const rules = rulesOf('android/app/proguard-rules.pro');
+    const capacitorRules = rulesOf('node_modules/@capacitor/android/capacitor/proguard-rules.pro');
+    const packagePlugins = (
+      JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as {
+        pkg: string;
+        classpath: string;
+      }[]
+    ).map(({ pkg, classpath }) => ({
+      root: `node_modules/${pkg}/android/src/main/java`,
+      classpath,
+    }));
+    const CAPACITOR_JAVA = 'node_modules/@capacitor/android/capacitor/src/main/java';
+    const APP_JAVA = 'android/app/src/main/java';
+    const sourceRoots = [CAPACITOR_JAVA, APP_JAVA, ...new Set(packagePlugins.map((p) => p.root))];
+    const sources = sourceRoots.flatMap((root) =>
+      ['.java', '.kt'].flatMap((extension) => filesUnder(join(ROOT, root), extension)),
+    );
+
+    /** Whether the class is a public Plugin subclass, which Capacitor's rules keep whole. */
+    function isKeptPlugin(root: string, classpath: string): boolean {
+      const base = join(ROOT, root, ...classpath.split('.'));
+      const file = ['.java', '.kt'].map((ext) => base + ext).find((path) => existsSync(path));
+      if (!file) throw new Error(`no source of ${classpath} under ${root}`);
+      const name = classpath.split('.').at(-1)!;
+      return new RegExp(
+        `public class ${name}\\s+extends Plugin\\b|^(public )?(open )?class ${name}\\s*:\\s*Plugin\\(`,
+        'm',
+      ).test(readFileSync(file, 'utf8'));
+    }
+
+    it('with R8 and resource shrinking, Capacitor’s rules included', () => {
+      const release = /release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+      expect(release).toMatch(/minifyEnabled true/);
+      expect(release).toMatch(/shrinkResources true/);
+      expect(release).toMatch(
+        /proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
+      );
+      // a library module's consumer rules apply to the app that builds it
+      expect(gradle).toContain("implementation project(':capacitor-android')");
+      expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toMatch(
+        /consumerProguardFiles 'proguard-rules\.pro'/,
+      );
+      expect(capacitorRules).toMatch(
+        /-keep public class \* extends com\.getcapacitor\.Plugin \{ \*; \}/,
+      );
+    });
+
+    it('every plugin class the bridge or a plugin loads by its name', () => {
+      const local = [
+        ...read(`${APP_JAVA}/com/velmaro/gjj/MainActivity.java`).matchAll(
+          /^import (com\.velmaro\.gjj\.[\w.]+);$/gm,
+        ),
+      ]
+        .map(([, classpath]) => classpath!)
+        .filter((classpath) => classpath.endsWith('Plugin'));
+      const byName = sources.flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/Class\.forName\("([\w.]+)"\)/g)].map(
+          ([, classpath]) => classpath!,
+        ),
+      );
+      expect(local).toContain('com.velmaro.gjj.face.CcbFacePlugin');
+      expect(byName).toContain('com.getcapacitor.plugin.SystemBars');
+      for (const { root, classpath } of [
+        ...packagePlugins,
+        ...local.map((classpath) => ({ root: APP_JAVA, classpath })),
+        ...byName.map((classpath) => ({ root: CAPACITOR_JAVA, classpath })),
+      ]) {
+        expect(isKeptPlugin(root, classpath), classpath).toBe(true);
+      }
+    });
+
+    it('the methods web pages call on the objects handed to them, and the annotations read', () => {
+      const interfaces = sources.filter((file) =>
+        readFileSync(file, 'utf8').includes('@JavascriptInterface'),
+      );
+      expect(interfaces.map((file) => file.slice(ROOT.length + 1))).toEqual(
+        expect.arrayContaining([
+          `${CAPACITOR_JAVA}/com/getcapacitor/MessageHandler.java`,
+          expect.stringMatching(/@capgo\/inappbrowser\//),
+        ]),
+      );
+      expect(rules).toMatch(
+        /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/,
+      );
+      expect(rules).toMatch(/-keepattributes [\w,]*RuntimeVisibleAnnotations/);
+    });
+  });
+
+  describe('leave out what only the browser uses', () => {
+    it.each(['android/app/src/main/assets/public', 'ios/App/App/public'])(
+      'no QR reader of the browser in %s',
+      (folder) => {
+        const files = readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' });
+        expect(files.length).toBeGreaterThan(0);
+        expect(files.filter((file) => file.endsWith('.wasm'))).toEqual([]);
+        const withReader = files.filter(
+          (file) => file.endsWith('.js') && read(`${folder}/${file}`).includes('zxing'),
+        );
+        expect(withReader).toEqual([]);
+      },
+    );
   });
 });

@@ -8,8 +8,21 @@ const PHONE_SERVICE_DEFAULT = 'https://127.0.0.1:8798';
 
 export const PHONE_OUT_DIR = 'dist-phone';
 
+/** Set to "1" for a development-mode build that phones run: the phone test build, its live reload. */
+export const PHONE_BUILD = 'PHONE_BUILD';
+
+/** Builds only phones run (the production build is the phones' own) leave out the browser's parts. */
+export function isPhoneBuild(mode: string): boolean {
+  return mode === 'production' || process.env[PHONE_BUILD] === '1';
+}
+
 export function phoneService(): URL {
   return new URL(process.env.PHONE_SERVICE || PHONE_SERVICE_DEFAULT);
+}
+
+/** The environment of a phone test build for the stand-in at `service`: its addresses, phones only. */
+export function phoneBuildEnv(service: URL): Record<string, string> {
+  return { ...phoneAddresses(service), [PHONE_BUILD]: '1' };
 }
 
 /** The address settings of the phone build, all on the stand-in's origin. */

@@ -7,6 +7,7 @@ import { allowInstalls, INSTALL_SOURCES_PAGE } from '../rig/natives/installPermi
 import { foreignScreen, returnToApp } from '../rig/natives/nativeSettings';
 import { expect, test } from '../rig/fixture';
 import { nativeRequest } from '../rig/nativeHttp';
+import { packageInfo, type Platform } from '../rig/nativeSources';
 import { offerBuild } from './phoneHelpers';
 import { startConsented } from './steps';
 
@@ -18,7 +19,9 @@ const OFFER_TEXT = '检测到新版本，是否进行更新?';
 const offer = (page: Page) => page.getByRole('alertdialog').filter({ hasText: OFFER_TEXT });
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: '下载进度' });
 
-/** The app's build is 1 (App.getInfo): build 2 is newer. */
+/** A build newer than the app's own (App.getInfo). */
+const newerBuild = (platform: Platform) => String(Number(packageInfo(platform).build) + 1);
+
 async function acceptOffer(page: Page): Promise<void> {
   await offer(page).getByRole('button', { name: '确定' }).click();
   await expect(offer(page)).toHaveCount(0);
@@ -30,7 +33,7 @@ test.describe('the update', () => {
     platform,
   }) => {
     test.skip(platform !== 'android', 'only Android installs packages itself');
-    await offerBuild(phone, '2', '1');
+    await offerBuild(phone, newerBuild(platform), '1');
     await startConsented(phone);
     await acceptOffer(phone.page);
 
@@ -42,7 +45,7 @@ test.describe('the update', () => {
     const [opened] = installerRequests(phone);
     const events = progressEvents(phone);
     const url = String(events.at(-1)?.url);
-    expect(url).toMatch(/\/downloads\/velmaro-gjj-2\.apk$/);
+    expect(url).toMatch(new RegExp(`/downloads/velmaro-gjj-${newerBuild(platform)}\\.apk$`));
     const served = await nativeRequest(phone, { url, method: 'GET', headers: {} });
     expect(served.status).toBe(200);
     expect(opened).toEqual({
@@ -70,7 +73,7 @@ test.describe('the update', () => {
     platform,
   }) => {
     test.skip(platform !== 'android', 'only Android asks for the install permission');
-    await offerBuild(phone, '2', '1');
+    await offerBuild(phone, newerBuild(platform), '1');
     await startConsented(phone);
     await acceptOffer(phone.page);
     await expect.poll(() => foreignScreen(phone)).toBe(INSTALL_SOURCES_PAGE);
@@ -83,7 +86,7 @@ test.describe('the update', () => {
 
   test('iOS: the App Store opens at the app', async ({ phone, platform }) => {
     test.skip(platform !== 'ios', 'iPhones update through the App Store');
-    await offerBuild(phone, '2', '0');
+    await offerBuild(phone, newerBuild(platform), '0');
     await startConsented(phone);
     await acceptOffer(phone.page);
     await expect

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { packageVersion } from '../../../scripts/appVersion';
 
 // What each shell registers, read from the native sources as the shells' own code reads it: the
 // plugin ids and method headers Android exports from @PluginMethod annotations (JSExport.java)
@@ -249,11 +250,13 @@ export function packageInfo(platform: Platform): {
   if (platform === 'android') {
     const gradle = read(join(ROOT, 'android/app/build.gradle'));
     const strings = read(join(ROOT, 'android/app/src/main/res/values/strings.xml'));
+    // Gradle gives the package versionName and versionCode from package.json
+    const version = packageVersion(ROOT);
     return {
       name: /name="app_name">([^<]*)</.exec(strings)?.[1] ?? '',
       id: /applicationId\s+"([^"]+)"/.exec(gradle)?.[1] ?? '',
-      build: /versionCode\s+(\d+)/.exec(gradle)?.[1] ?? '',
-      version: /versionName\s+"([^"]+)"/.exec(gradle)?.[1] ?? '',
+      build: String(version.build),
+      version: version.name,
     };
   }
   const plist = read(join(ROOT, 'ios/App/App/Info.plist'));

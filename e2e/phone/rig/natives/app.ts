@@ -3,7 +3,8 @@ import type { NativeHalf, NativeMethod, PluginContext } from '../plugin';
 
 // @capacitor/app. Android: AppPlugin.java (its back-pressed callback, App status listener,
 // handleOnPause/handleOnResume); iOS: AppPlugin.swift (the UIApplication notifications).
-// The package information is the projects' own (build.gradle; Info.plist over project.pbxproj).
+// The package information is the projects' own (build.gradle, from package.json; Info.plist over
+// project.pbxproj).
 
 function lifecycle({ phone, platform, notify }: PluginContext): void {
   phone.lifecycle.push((state) => {
@@ -38,7 +39,7 @@ const android = (context: PluginContext): Record<string, NativeMethod> => {
     return true;
   });
   return {
-    // AppPlugin.getInfo: versionName and versionCode of build.gradle
+    // AppPlugin.getInfo: versionName and versionCode, which build.gradle takes from package.json
     getInfo: (call) => call.resolve(packageInfo('android')),
     // AppPlugin.exitApp: resolves, then finishes the activity
     exitApp: (call) => {

@@ -1,6 +1,7 @@
 package com.velmaro.gjj;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 import com.velmaro.gjj.face.CcbFacePlugin;
 import com.velmaro.gjj.permissions.AppPermissionsPlugin;
@@ -17,5 +18,8 @@ public class MainActivity extends BridgeActivity {
         // The fund centre's build links the bank's face SDK here:
         // CcbFacePlugin.install(new <its FaceVerifier around the SDK>());
         super.onCreate(savedInstanceState);
+        // drawn behind the system bars on every Android version, as on 15 and later; the page
+        // keeps its content clear of them with the safe-area insets
+        EdgeToEdge.enable(this);
     }
 }
