@@ -125,6 +125,57 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('the SMS countdown counts time, not timer ticks', () => {
+  /** The page's visibility changes as when the app goes to the background and comes back. */
+  const hideAndShow = (page: Page) =>
+    page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+
+  const HELD_UP: [string, (page: Page, start: number) => Promise<void>, string][] = [
+    [
+      'timers held up 30 s, then 1 s of ticking',
+      async (page) => {
+        await page.clock.fastForward(30_000);
+        await page.clock.runFor(1000);
+      },
+      '29s后重新获取',
+    ],
+    [
+      'the page hidden for 30 s without a tick, then shown',
+      async (page, start) => {
+        await page.clock.setSystemTime(start + 30_000);
+        await hideAndShow(page);
+      },
+      '30s后重新获取',
+    ],
+  ];
+
+  for (const [name, holdUp, label] of HELD_UP) {
+    test(`${name}: reads ${label}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.clock.install();
+      await startConsented(page);
+      await openLogin(page);
+      await checkAccount(page, 'velmaro02');
+      // time stands still from the tap on, so the seconds are exact
+      const start = (await page.evaluate(() => Date.now())) + 1000;
+      await page.clock.pauseAt(start);
+      await button(page, '获取验证码').click();
+      await expect(button(page, '60s后重新获取')).toBeVisible();
+      await holdUp(page, start);
+      await expect(button(page, label)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 // velmaro03 stays verified until the stand-in restarts: runs after the tests that see it unverified
 test(
   'real-name verification: the checks, then success with the simulator',

@@ -38,6 +38,23 @@ test.describe('sign-in', () => {
     await expect(button(phone, '未认证')).toBeVisible();
   });
 
+  test('the SMS countdown catches up with the time the app spent in the background', async ({
+    phone,
+  }) => {
+    // the phone holds a backgrounded page's timers: the clock moves on, no timer fires
+    await phone.context.clock.install();
+    await startConsented(phone);
+    await openLogin(phone, 'velmaro02');
+    await button(phone, '获取验证码').click();
+    await expect(button(phone, '60s后重新获取')).toBeVisible();
+    phone.background();
+    await phone.context.clock.setSystemTime((await phone.page.evaluate(() => Date.now())) + 30_000);
+    await expect(button(phone, '60s后重新获取')).toBeVisible();
+    phone.foreground();
+    // 30 s of the 60 are gone (a second more if the steps above took one)
+    await expect(phone.page.getByRole('button', { name: /^(30|29)s后重新获取$/ })).toBeVisible();
+  });
+
   test('a service that never answers ends in 网络异常 after the native read time-out', async ({
     phone,
   }) => {

@@ -1,4 +1,4 @@
-import { useRedraw } from '../../navigation/useRedraw';
+import { useRedraw, useSessionRedraw } from '../../navigation/useRedraw';
 import { AppManager } from '../../service/session/AppManager';
 import { FaceUtil } from '../face/FaceUtil';
 import { maskedAccount } from './accountMask';
@@ -7,6 +7,7 @@ import { openBinding, openFundAccount, openLogin } from './openScreens';
 /** The member card: name and masked account once signed in with an account; a tap goes on. */
 export function CardView({ onHomeRedraw }: { onHomeRedraw: () => void }) {
   const redraw = useRedraw();
+  useSessionRedraw();
   const user = AppManager.userInfo;
   const signedIn = AppManager.isLogin && user !== undefined;
   const showLines = signedIn && Boolean(user.grzh);

@@ -12,6 +12,7 @@ import { HomeIconsEntity } from '../../service/records/HomeIconsEntity';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { settings } from '../../config/settings';
 import { flush, useMemoryStores } from '../../test/fakes';
+import { Session } from '../../service/session/Session';
 import { MinePage } from './MinePage';
 
 // The login screen has its own tests; here only its opening matters.
@@ -268,6 +269,25 @@ describe('MinePage sign-out', () => {
     fireEvent.click(screen.getByRole('button', { name: '我的信息' }));
     expect(overlayStore.get().notice?.text).toBe('请先登陆');
     expect(heading('登录')).toBe(true);
+  });
+});
+
+describe('MinePage under a screen that meets an expired sign-in', () => {
+  it.each([
+    ['"401" (the held record stays)', {}],
+    ['a web page\u2019s failed login that drops the record', { dropRecord: true }],
+  ])('shows the signed-out header when that screen closes: %s', async (_case, options) => {
+    useMemoryStores();
+    signIn({});
+    openMine();
+    act(() => void NavigatorUtils.push(() => <h1>贷款进度</h1>));
+    await act(() => Session.expire(options));
+    act(() => NavigatorUtils.pop());
+    expect(screen.getByText('立即登录')).toBeTruthy();
+    expect(screen.getByText('登录后查看更多内容')).toBeTruthy();
+    expect(screen.queryByText('林知远')).toBeNull();
+    expect(screen.queryByRole('button', { name: '已认证' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
   });
 });
 

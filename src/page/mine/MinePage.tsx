@@ -7,7 +7,7 @@ import { ElderModeSwitch } from '../../controls/ElderModeSwitch';
 import { Icon } from '../../controls/Icon';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
-import { useRedraw } from '../../navigation/useRedraw';
+import { useRedraw, useSessionRedraw } from '../../navigation/useRedraw';
 import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
 import { AppManager } from '../../service/session/AppManager';
 import { Session } from '../../service/session/Session';
@@ -76,6 +76,7 @@ function menuEntries() {
 /** The personal centre: the member's header, the four shortcuts and the rows. */
 export function MinePage() {
   const redraw = useRedraw();
+  useSessionRedraw();
   const [{ avatar, tiles }] = useState(menuEntries);
   const [avatarFailed, setAvatarFailed] = useState(false);
   const user = AppManager.userInfo;
@@ -104,10 +105,8 @@ export function MinePage() {
         void FaceUtil.verify(
           undefined,
           () => {
-            void Session.markFaceVerified().then(() => {
-              ToastUtils.showToast('身份认证成功！');
-              redraw();
-            });
+            // the session's change redraws the badge
+            void Session.markFaceVerified().then(() => ToastUtils.showToast('身份认证成功！'));
           },
           (message) => {
             if (message) ToastUtils.showToast(message);
@@ -136,10 +135,8 @@ export function MinePage() {
     ShowDialog.ShowAlertDialog(
       (close) => close(),
       (close) => {
-        void Session.signOut().then(() => {
-          redraw();
-          close();
-        });
+        // the session's change draws the signed-out header
+        void Session.signOut().then(close);
       },
       '是否要退出登录?',
     );

@@ -1,7 +1,7 @@
 import type { HomeIconsEntity } from '../records/HomeIconsEntity';
 import type { UserInfoBean } from '../records/UserInfoBean';
 
-/** Process-wide state; screens read it when they build, nothing is notified of changes. */
+/** Process-wide state, read when screens build; `Session` writes the member and tells of changes. */
 export class AppManager {
   static userInfo: UserInfoBean | undefined;
   static isLogin = false;

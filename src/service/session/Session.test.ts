@@ -96,4 +96,57 @@ describe('Session', () => {
       expect(stores.prefs.get('sp_login_status')).toBe('false');
     },
   );
+
+  describe('subscribe', () => {
+    const entity = UserLoginEntity.fromJson({
+      errcode: '0',
+      data: { token: 'n', XINGMING: '苏晚晴' },
+    });
+    // what a listener reads when told: memory has changed by then
+    const seen = () => ({
+      isLogin: AppManager.isLogin,
+      token: AppManager.userInfo?.token,
+      face: AppManager.userInfo?.face,
+      newsXxly: AppManager.userInfo?.newsXxly,
+    });
+    it.each<[string, () => unknown, Partial<ReturnType<typeof seen>>]>([
+      ['restore', () => Session.restore(), { token: 't' }],
+      [
+        'restore on a first start',
+        () => Session.restore({ firstStart: true }),
+        { token: undefined },
+      ],
+      ['setSignedIn', () => Session.setSignedIn(false), { isLogin: false }],
+      ['saveUser', () => Session.saveUser('velmaro03', entity), { token: 'n' }],
+      ['markFaceVerified', () => Session.markFaceVerified(), { face: true }],
+      ['chooseNewsCentre', () => Session.chooseNewsCentre('100001'), { newsXxly: '100001' }],
+      ['signOut', () => Session.signOut(), { isLogin: false, token: undefined }],
+      ['expire', () => Session.expire(), { isLogin: false, token: 't' }],
+      [
+        'expire dropping the record',
+        () => Session.expire({ dropRecord: true }),
+        { token: undefined },
+      ],
+    ])('tells every listener once after %s changed memory', async (_case, change, expected) => {
+      const told: ReturnType<typeof seen>[] = [];
+      const other = vi.fn();
+      const release = Session.subscribe(() => told.push(seen()));
+      const releaseOther = Session.subscribe(other);
+      const before = Session.changes();
+      await change();
+      await flush();
+      release();
+      releaseOther();
+      expect(told).toEqual([expect.objectContaining(expected)]);
+      expect(other).toHaveBeenCalledTimes(1);
+      expect(Session.changes()).not.toBe(before);
+    });
+
+    it('tells a released listener nothing more', async () => {
+      const listener = vi.fn();
+      Session.subscribe(listener)();
+      await Session.expire();
+      expect(listener).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -4,11 +4,33 @@ import { LogUtil } from '../../utils/LogUtil';
 import { AppManager } from './AppManager';
 import { SpUtils } from './SpUtils';
 
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let changes = 0;
+
+/** What screens read has changed: the screens that show the member draw again. */
+function changed(): void {
+  changes += 1;
+  for (const listener of listeners) listener();
+}
+
 /**
  * The one writer of the member record and the sign-in flag, in memory and in the store. Each
- * event keeps the step order its callers rely on.
+ * event keeps the step order its callers rely on, and tells the listeners once memory changed.
  */
 export class Session {
+  /** Calls `listener` after every change of the held record or the sign-in flag. */
+  static subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** A count of the changes so far: a new value means the session changed. */
+  static changes(): number {
+    return changes;
+  }
+
   /**
    * At start: the stored record, or none; a store that cannot be read counts as none. On a first
    * start a record is one an earlier install left in the phone's keychain, which outlives the app
@@ -18,15 +40,18 @@ export class Session {
     if (firstStart) {
       await SpUtils.cleanUserInfo().catch((error: unknown) => LogUtil.e(String(error)));
       AppManager.userInfo = undefined;
+      changed();
       return undefined;
     }
     AppManager.userInfo = await SpUtils.getUserInfo();
+    changed();
     return AppManager.userInfo;
   }
 
   /** The result of the start-up sign-in check, or of a sign-in. */
   static setSignedIn(signedIn: boolean): void {
     AppManager.isLogin = signedIn;
+    changed();
   }
 
   /**
@@ -38,6 +63,7 @@ export class Session {
     LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
     const user = SpUtils.parseUserInfo(loginName, entity);
     AppManager.userInfo = user;
+    changed();
     await SpUtils.saveUserInfo(user);
     AppManager.clearCache = true;
     await SpUtils.setClearCache(true);
@@ -48,6 +74,7 @@ export class Session {
     const user = AppManager.userInfo;
     if (!user) return;
     user.face = true;
+    changed();
     await SpUtils.saveUserInfo(user);
   }
 
@@ -56,6 +83,7 @@ export class Session {
     const user = AppManager.userInfo;
     if (!user) return;
     user.newsXxly = code;
+    changed();
     void SpUtils.setNewsSelectXxly(code);
   }
 
@@ -65,6 +93,7 @@ export class Session {
     await SpUtils.setLoginStatus();
     AppManager.userInfo = undefined;
     AppManager.isLogin = false;
+    changed();
   }
 
   /**
@@ -74,6 +103,7 @@ export class Session {
   static async expire({ dropRecord = false }: { dropRecord?: boolean } = {}): Promise<void> {
     if (dropRecord) AppManager.userInfo = undefined;
     AppManager.isLogin = false;
+    changed();
     await SpUtils.setLoginStatus();
     await SpUtils.cleanUserInfo();
   }
