@@ -82,3 +82,27 @@ cameraTest.describe('长辈版 layout of the scanner', () => {
     await expectElderLayout(page);
   });
 });
+
+base.describe('长辈版 loan progress track', () => {
+  base('reads in order: the steps in one row or one column, not zig-zag', async ({ page }) => {
+    await startInElderMode(page);
+    await openScreen(
+      page,
+      SCREENS.find((screen) => screen.name === 'loan progress')!,
+    );
+    await expectElderLayout(page);
+    const labels = await page
+      .getByRole('list', { name: '贷款进度步骤' })
+      .getByRole('listitem')
+      .evaluateAll((steps) =>
+        steps.map((step) => {
+          const { left, top } = step.lastElementChild!.getBoundingClientRect();
+          return { left: Math.round(left), top: Math.round(top) };
+        }),
+      );
+    const pairs = labels.slice(1).map((label, i) => [labels[i]!, label] as const);
+    const row = pairs.every(([a, b]) => b.top === a.top && b.left > a.left);
+    const column = pairs.every(([a, b]) => b.left === a.left && b.top > a.top);
+    expect({ labels, inOrder: row || column }).toEqual({ labels, inOrder: true });
+  });
+});

@@ -52,7 +52,8 @@ describe('ProtocolModel.showProtocolFunction', () => {
     const shown = dialog()!;
     const runs = [...shown.querySelector('.protocol__text')!.children];
     expect(runs.map((run) => run.textContent)).toEqual([INTRO, POLICY, TERMS.join('\n')]);
-    expect(runs.map((run) => run.tagName)).toEqual(['SPAN', 'BUTTON', 'SPAN']);
+    // the policy is a link, which runs on with the paragraph's lines
+    expect(runs.map((run) => run.tagName)).toEqual(['SPAN', 'A', 'SPAN']);
     const actions = [...shown.querySelectorAll('.alert__actions button')];
     expect(actions.map((b) => b.textContent)).toEqual(['不同意', '同意']);
   });
@@ -85,7 +86,7 @@ describe('ProtocolModel.showProtocolFunction', () => {
       Config.env = env;
       const launch = vi.spyOn(urlLauncher, 'open').mockResolvedValue(true);
       const outcome = ask();
-      fireEvent.click(screen.getByRole('button', { name: POLICY }));
+      fireEvent.click(screen.getByRole('link', { name: POLICY }));
       await flush();
       expect(launch.mock.calls).toEqual([[new URL(path, location.origin).href]]);
       expect(dialog()).not.toBeNull();
@@ -100,7 +101,7 @@ describe('ProtocolModel.showProtocolFunction', () => {
     vi.spyOn(urlLauncher, 'open').mockImplementation(open);
     const toast = vi.spyOn(ToastUtils, 'showToast');
     const outcome = ask();
-    fireEvent.click(screen.getByRole('button', { name: POLICY }));
+    fireEvent.click(screen.getByRole('link', { name: POLICY }));
     await flush();
     expect(toast).not.toHaveBeenCalled();
     expect(dialog()).not.toBeNull();

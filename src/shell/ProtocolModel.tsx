@@ -2,6 +2,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { Config } from '../config/config';
 import { dialogStore } from '../controls/dialog/dialogStore';
 import { AlertDialog } from '../controls/dialog/AlertDialog';
+import { Words } from '../controls/Words';
 import { preferences } from '../platform/preferences';
 import { SpKeys, SpUtils } from '../service/session/SpUtils';
 import { LogUtil } from '../utils/LogUtil';
@@ -38,15 +39,23 @@ export class ProtocolModel {
             ]}
           >
             <div className="protocol__text">
-              <span className="protocol__grey">{INTRO}</span>
-              <button
-                type="button"
+              <span className="protocol__grey">
+                <Words>{INTRO}</Words>
+              </span>
+              {/* a link, unlike a button, runs on with the paragraph's lines */}
+              <a
                 className="protocol__link"
-                onClick={() => void ProtocolModel.openPrivateProtocol()}
+                href={ProtocolModel.privacyAddress()}
+                onClick={(event) => {
+                  event.preventDefault();
+                  void ProtocolModel.openPrivateProtocol();
+                }}
               >
-                {POLICY}
-              </button>
-              <span className="protocol__grey">{TERMS}</span>
+                <Words>{POLICY}</Words>
+              </a>
+              <span className="protocol__grey">
+                <Words>{TERMS}</Words>
+              </span>
             </div>
           </AlertDialog>
         );
@@ -54,10 +63,14 @@ export class ProtocolModel {
     });
   }
 
+  /** The privacy policy's page, as an absolute address. */
+  static privacyAddress(): string {
+    return new URL(`${Config.apiBaseUrl}xy/ysxy`, document.baseURI).href;
+  }
+
   /** The privacy policy, in the phone's browser; when that cannot open, nothing is shown. */
   static async openPrivateProtocol(): Promise<void> {
-    const address = new URL(`${Config.apiBaseUrl}xy/ysxy`, document.baseURI).href;
-    await urlLauncher.open(address).catch(() => false);
+    await urlLauncher.open(ProtocolModel.privacyAddress()).catch(() => false);
   }
 
   /**

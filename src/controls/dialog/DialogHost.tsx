@@ -10,6 +10,15 @@ export function useDialogOpen(): boolean {
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+// Whether the member's last input was a key. The browser rings an element focused by code when
+// nothing was tapped yet, so a dialog that opened by itself would wear the ring.
+let keyedLast = false;
+const noteKey = (): void => {
+  keyedLast = true;
+  document.activeElement?.removeAttribute('data-quiet-focus');
+};
+const notePointer = (): void => void (keyedLast = false);
+
 /** One dialog: takes the focus while on top, hands it back to its opener when it closes. */
 function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
   const barrier = useRef<HTMLDivElement>(null);
@@ -21,6 +30,7 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
     if (target && !target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
       target.tabIndex = -1;
     }
+    target?.toggleAttribute('data-quiet-focus', !keyedLast);
     target?.focus({ preventScroll: true });
   }, [top]);
   useEffect(() => () => dialog.opener?.focus({ preventScroll: true }), [dialog]);
@@ -62,6 +72,14 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.dialogs);
   // a back action while a dialog is open belongs to the dialog, which closes only by its buttons
   useEffect(() => NavigatorUtils.interceptBack(dialogStore.isOpen), []);
+  useEffect(() => {
+    document.addEventListener('keydown', noteKey, true);
+    document.addEventListener('pointerdown', notePointer, true);
+    return () => {
+      document.removeEventListener('keydown', noteKey, true);
+      document.removeEventListener('pointerdown', notePointer, true);
+    };
+  }, []);
   return (
     <>
       {dialogs.map((dialog, i) => (

@@ -3,6 +3,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { LogUtil } from '../../utils/LogUtil';
 import { AlertDialog } from './AlertDialog';
 import { dialogStore, type DialogHandle } from './dialogStore';
+import { Words } from '../Words';
 import './dialogs.css';
 
 /** Hands the hotline to the phone's dialler; fails when the phone cannot open the address. */
@@ -36,7 +37,9 @@ export function showHotlineDialog(): DialogHandle {
         },
       ]}
     >
-      <div className="show-dialog__message">欢迎拨打12329Velmaro公积金服务热线</div>
+      <div className="show-dialog__message">
+        <Words>欢迎拨打12329Velmaro公积金服务热线</Words>
+      </div>
     </AlertDialog>
   ));
 }

@@ -1,5 +1,6 @@
 import { AlertDialog } from './AlertDialog';
 import { dialogStore, type DialogHandle } from './dialogStore';
+import { Words } from '../Words';
 import './dialogs.css';
 
 /** An action of the confirmation dialog; it decides itself whether the dialog closes. */
@@ -22,7 +23,9 @@ export class ShowDialog {
             { label: '确定', tone: 'accent', onPress: () => confirm(close) },
           ]}
         >
-          <div className="show-dialog__message">{message}</div>
+          <div className="show-dialog__message">
+            <Words>{message}</Words>
+          </div>
         </AlertDialog>
       ),
       { barrierDismissible: false },

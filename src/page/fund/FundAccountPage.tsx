@@ -1,4 +1,5 @@
 import { AppBar } from '../../controls/AppBar';
+import { Words } from '../../controls/Words';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Api } from '../../service/net/Api';
@@ -22,7 +23,11 @@ async function loadAccount(): Promise<UserInfoData | undefined> {
 }
 
 function CardLine({ label, value }: { label: string; value: string }) {
-  return <p className="fund-card__line">{`${label}   ${value}`}</p>;
+  return (
+    <p className="fund-card__line">
+      <Words>{`${label}   ${value}`}</Words>
+    </p>
+  );
 }
 
 function AccountView({ account }: { account: UserInfoData | undefined }) {

@@ -1,6 +1,7 @@
 import { eyeOutline } from 'ionicons/icons';
 import { AppBar } from '../../controls/AppBar';
 import { Icon } from '../../controls/Icon';
+import { Words } from '../../controls/Words';
 import { IllustrationTip } from '../../controls/IllustrationTip';
 import { LoadingForPage } from '../../controls/LoadingDialogForPage';
 import { PagedList } from '../../controls/PagedList';
@@ -26,7 +27,9 @@ export function ArticleRow({ article }: { article: HotSpotsData }) {
   const centre = settings.centres.find((c) => c.code === article.LAIYUAN);
   return (
     <button type="button" className="article-row" onClick={() => openArticle(article)}>
-      <span className="article-row__summary">{article.ZHAIYAO}</span>
+      <span className="article-row__summary">
+        <Words>{article.ZHAIYAO ?? ''}</Words>
+      </span>
       <span className="article-row__meta">
         <span className="article-row__centre">{centre?.listLabel ?? ''}</span>
         <span className="article-row__time">{article.FBSJ}</span>

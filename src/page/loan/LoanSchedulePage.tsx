@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { Items } from '../../controls/Items';
@@ -17,7 +18,6 @@ const ACCENT_COLOR = 'var(--accent-text)';
 
 /** The steps of an application, in their order; the track draws them all as reached. */
 const STEPS = ['公积金申请', '公积金审批', '银行审批', '银行放款'] as const;
-const STEP_GAP = 80;
 
 async function loadProgress(): Promise<UserLoanProgEntity> {
   return UserLoanProgEntity.fromJson(JSON.parse(await requestUserLoanProg()));
@@ -29,11 +29,16 @@ function StepTrack() {
       <div className="loan-steps__line loan-steps__line--track" />
       <div className="loan-steps__line loan-steps__line--reached" />
       {STEPS.map((label, i) => (
-        <div key={label} role="listitem" aria-label={label}>
-          <span className="loan-steps__dot" style={{ left: 20 + STEP_GAP * i }} />
-          <span className="loan-steps__label" style={{ left: STEP_GAP * i }}>
-            {label}
-          </span>
+        // the style sheet places each step by its index
+        <div
+          key={label}
+          className="loan-steps__step"
+          role="listitem"
+          aria-label={label}
+          style={{ '--step': i } as CSSProperties}
+        >
+          <span className="loan-steps__dot" />
+          <span className="loan-steps__label">{label}</span>
         </div>
       ))}
     </div>

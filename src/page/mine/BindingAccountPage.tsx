@@ -12,6 +12,7 @@ import { postJson } from '../../service/net/postJson';
 import { usePage } from '../../navigation/route';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { UserUtil } from '../../service/session/user_util';
+import { Words } from '../../controls/Words';
 import './BindingAccountPage.css';
 
 /** The fund accounts the service knows for the signed-in member. */
@@ -63,7 +64,10 @@ export function BindingAccountPage() {
           checked={chosen}
           onChange={() => setSelected({ grzh: account.grzh ?? '', xxly: account.xxly ?? '' })}
         />
-        <span className="binding-card__title">单位名称：{account.dwmc}</span>
+        <span className="binding-card__title">
+          <span className="binding-card__label">单位名称：</span>
+          <Words>{account.dwmc ?? ''}</Words>
+        </span>
         <span className="binding-card__subtitle">
           个人账号：{account.grzh}
           <br />

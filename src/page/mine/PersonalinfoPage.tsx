@@ -7,6 +7,7 @@ import { UserInfoEntity, type UserInfoData } from '../../service/records/UserInf
 import { Api } from '../../service/net/Api';
 import { postJson } from '../../service/net/postJson';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { Words } from '../../controls/Words';
 import { BindingAccountPage, requestGjjAccounts } from './BindingAccountPage';
 import './PersonalinfoPage.css';
 
@@ -73,7 +74,9 @@ export function PersonalinfoPage() {
         {ROWS.map(([label, key]) => (
           <div key={key} className="personal-info__row">
             <dt className="personal-info__label">{label}</dt>
-            <dd className="personal-info__value">{data[key]}</dd>
+            <dd className="personal-info__value">
+              <Words>{data[key] ?? ''}</Words>
+            </dd>
           </div>
         ))}
       </dl>

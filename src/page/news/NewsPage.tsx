@@ -1,4 +1,5 @@
 import { IllustrationTip } from '../../controls/IllustrationTip';
+import { Words } from '../../controls/Words';
 import { LoadingForPage } from '../../controls/LoadingDialogForPage';
 import { PagedList } from '../../controls/PagedList';
 import type { NewsData } from '../../service/records/NewsEntity';
@@ -32,7 +33,9 @@ function openArticle(article: NewsData): void {
 function NewsRow({ article }: { article: NewsData }) {
   return (
     <button type="button" className="news-row" onClick={() => openArticle(article)}>
-      <span className="news-row__summary">{article.ZHAIYAO}</span>
+      <span className="news-row__summary">
+        <Words>{article.ZHAIYAO ?? ''}</Words>
+      </span>
       <span className="news-row__meta">
         <span className="news-row__source">{labelOf(article.LAIYUAN)}</span>
         <span className="news-row__time">{article.FBSJ}</span>
