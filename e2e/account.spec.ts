@@ -61,50 +61,55 @@ test.describe('registration and password recovery', () => {
     expect(errors).toEqual([]);
   });
 
-  test('recovery sets a new password that works at the next sign-in', async ({ page }) => {
-    const errors = watchErrors(page);
-    await field(page, '账号').fill('velmaro04');
-    await button(page, '下一步').click();
-    await button(page, '账号密码登录').click();
-    // the login screen keeps this link hidden; it is the screen's only way in
-    await page
-      .getByRole('button', { name: '忘记密码？', includeHidden: true })
-      .dispatchEvent('click');
-    await expect(page.getByText('找回账号/密码')).toBeVisible();
+  // velmaro04 keeps the new password: other tests sign in with the seeded one
+  test(
+    'recovery sets a new password that works at the next sign-in',
+    { tag: CHANGES_MEMBERS },
+    async ({ page }) => {
+      const errors = watchErrors(page);
+      await field(page, '账号').fill('velmaro04');
+      await button(page, '下一步').click();
+      await button(page, '账号密码登录').click();
+      // the login screen keeps this link hidden; it is the screen's only way in
+      await page
+        .getByRole('button', { name: '忘记密码？', includeHidden: true })
+        .dispatchEvent('click');
+      await expect(page.getByText('找回账号/密码')).toBeVisible();
 
-    await field(page, '手机号码').fill('13800000004');
-    await button(page, '下一步').click();
-    await expect(notice(page)).toHaveText('请选择您的缴存中心!');
-    await button(page, '选择公积金缴存中心').click();
-    await page.getByRole('option', { name: '汀澜住房公积金管理中心' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
-    await expect(button(page, '汀澜住房公积金管理中心')).toBeVisible();
-    await button(page, '下一步').click();
+      await field(page, '手机号码').fill('13800000004');
+      await button(page, '下一步').click();
+      await expect(notice(page)).toHaveText('请选择您的缴存中心!');
+      await button(page, '选择公积金缴存中心').click();
+      await page.getByRole('option', { name: '汀澜住房公积金管理中心' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+      await expect(button(page, '汀澜住房公积金管理中心')).toBeVisible();
+      await button(page, '下一步').click();
 
-    // page 2 shows the account and the number, neither can be changed
-    await expect(page.getByRole('textbox', { name: 'velmaro04' })).toBeDisabled();
-    await expect(page.getByRole('textbox', { name: '13800000004' })).toBeDisabled();
-    await field(page, '密码必须是6-18位字母、数字组合').fill('Tinglan2026');
-    await field(page, '请确认密码').fill('Tinglan2027');
-    await button(page, '确定').click();
-    await expect(notice(page)).toHaveText('两次密码输入不符!');
-    await field(page, '请确认密码').fill('Tinglan2026');
-    await button(page, '获取验证码').click();
-    await field(page, '短信校验码').fill(await lastSmsCode(page, '13800000004'));
-    await button(page, '确定').click();
-    await expect(notice(page)).toHaveText('找回密码成功!');
-    await expect(page.getByText('找回账号/密码')).toHaveCount(0);
+      // page 2 shows the account and the number, neither can be changed
+      await expect(page.getByRole('textbox', { name: 'velmaro04' })).toBeDisabled();
+      await expect(page.getByRole('textbox', { name: '13800000004' })).toBeDisabled();
+      await field(page, '密码必须是6-18位字母、数字组合').fill('Tinglan2026');
+      await field(page, '请确认密码').fill('Tinglan2027');
+      await button(page, '确定').click();
+      await expect(notice(page)).toHaveText('两次密码输入不符!');
+      await field(page, '请确认密码').fill('Tinglan2026');
+      await button(page, '获取验证码').click();
+      await field(page, '短信校验码').fill(await lastSmsCode(page, '13800000004'));
+      await button(page, '确定').click();
+      await expect(notice(page)).toHaveText('找回密码成功!');
+      await expect(page.getByText('找回账号/密码')).toHaveCount(0);
 
-    // back on the login screen as it was left
-    await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
-    await button(page, '登录').click();
-    await expect(notice(page)).toHaveText('用户名或密码错误');
-    await page.getByRole('textbox', { name: '密码' }).fill('Tinglan2026');
-    await button(page, '登录').click();
-    await expect(page.getByText('登录后查看更多内容')).toHaveCount(0);
-    await expect(page.getByText('13800000004', { exact: true })).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+      // back on the login screen as it was left
+      await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
+      await button(page, '登录').click();
+      await expect(notice(page)).toHaveText('用户名或密码错误');
+      await page.getByRole('textbox', { name: '密码' }).fill('Tinglan2026');
+      await button(page, '登录').click();
+      await expect(page.getByText('登录后查看更多内容')).toHaveCount(0);
+      await expect(page.getByText('13800000004', { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 test.describe('fund account binding and personal information', () => {
