@@ -5,13 +5,18 @@ import { enterElderMode } from './elderChecks';
 import { scanFromHome, test as cameraTest } from './scanHelpers';
 import { heading, openScreen, SCREENS } from './screens';
 
-// axe on every screen, in both modes: nothing "serious" or "critical". The service's own pages
-// shown in frames are the service's, not ours, so axe looks only at the app's document.
+// axe on every screen, in both modes and both colour schemes: nothing "serious" or "critical"
+// (its colour-contrast rule holds text to 4.5:1). The service's own pages shown in frames are the
+// service's, not ours, so axe looks only at the app's document.
 
 type Mode = 'standard' | 'elder';
+type Scheme = 'light' | 'dark';
 
 /** The serious and critical findings, one line each; the moderate ones go to the report. */
 async function axeProblems(page: Page, screen: string, mode: Mode): Promise<string[]> {
+  const scheme = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
   // let transitions and first loads settle, so that axe sees the screen as a member does
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
@@ -23,7 +28,9 @@ async function axeProblems(page: Page, screen: string, mode: Mode): Promise<stri
       );
   const moderate = lines(['moderate', 'minor']);
   if (moderate.length) {
-    await test.info().attach(`moderate, ${screen}, ${mode}`, { body: moderate.join('\n') });
+    await test
+      .info()
+      .attach(`moderate, ${screen}, ${mode}, ${scheme}`, { body: moderate.join('\n') });
   }
   return lines(['serious', 'critical']);
 }
@@ -31,56 +38,64 @@ async function axeProblems(page: Page, screen: string, mode: Mode): Promise<stri
 const test = base;
 
 const MODES: Mode[] = ['standard', 'elder'];
+const SCHEMES: Scheme[] = ['light', 'dark'];
+/** The light scheme's tests keep their names; the dark ones say so. */
+const inScheme = (title: string, scheme: Scheme) =>
+  scheme === 'light' ? title : `${title}, dark scheme`;
 
-test.describe('axe, nothing serious or critical', () => {
-  for (const mode of MODES) {
-    test(`consent at first start, ${mode}`, async ({ page }) => {
-      await page.goto('/');
-      if (mode === 'elder') await enterElderMode(page);
-      await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible();
-      expect(await axeProblems(page, 'consent', mode)).toEqual([]);
+for (const scheme of SCHEMES) {
+  test.describe(inScheme('axe, nothing serious or critical', scheme), () => {
+    test.use({ colorScheme: scheme });
+    for (const mode of MODES) {
+      test(`consent at first start, ${mode}`, async ({ page }) => {
+        await page.goto('/');
+        if (mode === 'elder') await enterElderMode(page);
+        await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible();
+        expect(await axeProblems(page, 'consent', mode)).toEqual([]);
+      });
+
+      for (const screen of SCREENS) {
+        test(`${screen.name}, ${mode}`, async ({ page }) => {
+          await openScreen(page, screen, mode === 'elder' ? () => enterElderMode(page) : undefined);
+          expect(await axeProblems(page, screen.name, mode)).toEqual([]);
+        });
+      }
+    }
+  });
+
+  cameraTest.describe(inScheme('axe on the camera screens', scheme), () => {
+    cameraTest.use({
+      colorScheme: scheme,
+      permissions: ['camera'],
+      cameraText: 'https://gjj.velmaro.example/pc#/uploadFile/E2EA11YUPLOAD',
     });
-
-    for (const screen of SCREENS) {
-      test(`${screen.name}, ${mode}`, async ({ page }) => {
-        await openScreen(page, screen, mode === 'elder' ? () => enterElderMode(page) : undefined);
-        expect(await axeProblems(page, screen.name, mode)).toEqual([]);
+    for (const mode of MODES) {
+      cameraTest(`upload, ${mode}`, async ({ page }) => {
+        await startConsented(page);
+        if (mode === 'elder') await enterElderMode(page);
+        await signInWithPassword(page, 'velmaro01', 'Velmaro123');
+        await tab(page, '首页').click();
+        await scanFromHome(page);
+        await expect(heading(page, '附件上传')).toBeVisible();
+        expect(await axeProblems(page, 'upload', mode)).toEqual([]);
       });
     }
-  }
-});
-
-cameraTest.describe('axe on the camera screens', () => {
-  cameraTest.use({
-    permissions: ['camera'],
-    cameraText: 'https://gjj.velmaro.example/pc#/uploadFile/E2EA11YUPLOAD',
   });
-  for (const mode of MODES) {
-    cameraTest(`upload, ${mode}`, async ({ page }) => {
-      await startConsented(page);
-      if (mode === 'elder') await enterElderMode(page);
-      await signInWithPassword(page, 'velmaro01', 'Velmaro123');
-      await tab(page, '首页').click();
-      await scanFromHome(page);
-      await expect(heading(page, '附件上传')).toBeVisible();
-      expect(await axeProblems(page, 'upload', mode)).toEqual([]);
-    });
-  }
-});
 
-cameraTest.describe('axe on the scanner', () => {
-  // a camera that shows no code keeps the scanner open
-  cameraTest.use({ permissions: ['camera'], cameraText: 'no code here' });
-  for (const mode of MODES) {
-    cameraTest(`scanner, ${mode}`, async ({ page }) => {
-      await startConsented(page);
-      if (mode === 'elder') await enterElderMode(page);
-      await scanFromHome(page);
-      await expect(page.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
-      expect(await axeProblems(page, 'scanner', mode)).toEqual([]);
-    });
-  }
-});
+  cameraTest.describe(inScheme('axe on the scanner', scheme), () => {
+    // a camera that shows no code keeps the scanner open
+    cameraTest.use({ colorScheme: scheme, permissions: ['camera'], cameraText: 'no code here' });
+    for (const mode of MODES) {
+      cameraTest(`scanner, ${mode}`, async ({ page }) => {
+        await startConsented(page);
+        if (mode === 'elder') await enterElderMode(page);
+        await scanFromHome(page);
+        await expect(page.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
+        expect(await axeProblems(page, 'scanner', mode)).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe('the keyboard alone', () => {
   test('signs in from 我的 with Tab, Enter and typing', async ({ page }) => {

@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { AppManager } from '../service/session/AppManager';
 import { deviceName } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
+import { followColourScheme } from '../platform/systemBars';
 import { packageInfo } from '../platform/packageInfo';
 import { MyApp } from './MyApp';
 import { Config, Env } from '../config/config';
@@ -13,6 +14,7 @@ export type PackageInfoMap = Record<'appName' | 'packageName' | 'version' | 'bui
 /** Start-up, each step awaited, then the root screen. */
 export async function init(root: HTMLElement): Promise<void> {
   watchUncaughtErrors();
+  followColourScheme();
   // The web layer needs no toolkit binding before platform calls.
   await lockPortrait();
   // the environment choice exists in development builds only; production loads none of it
