@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
 
-export const OUT = 'dist-bench';
+// BENCH_OUT_DIR for a second bench beside one
+export const OUT = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const SPLASH_BUDGET_GZIP = 80 * 1024;
 const FADE_BUDGET_GZIP = 200 * 1024;
 // The entry starts the app's code once the page has painted; that code loads React's renderer

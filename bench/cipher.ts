@@ -1,37 +1,59 @@
-// The payload cipher's throughput on 1 MiB, beside Node's own AES-128-ECB.
+// The payload cipher: the path the app decrypts with (the platform's AES, WebCrypto, where there
+// is one) beside the script path, on 1 MiB and on a statement of 20,000 entries' size; and
+// Node's own AES-128-ECB as the yardstick.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { decryptBytes, encryptBytes } from '../src/service/net/PayloadCipher';
+import {
+  decryptBytes,
+  decryptText,
+  decryptTextAsync,
+  encryptBytes,
+  encryptText,
+} from '../src/service/net/PayloadCipher';
 
 const KEY = 'VelmaroBenchKey!';
 const MIB = 1024 * 1024;
+// the decrypted size of the answer of a statement of 20,000 entries
+const STATEMENT_BYTES = 15.8 * MIB;
 
-function timeMs(run: () => void, rounds: number): number {
-  run(); // warm-up
+async function timeMs(run: () => unknown, rounds: number): Promise<number> {
+  await run(); // warm-up
   const start = performance.now();
-  for (let i = 0; i < rounds; i++) run();
+  for (let i = 0; i < rounds; i++) await run();
   return (performance.now() - start) / rounds;
 }
 
-export function benchCipher(): Record<string, string> {
+const mibPerS = (ms: number, bytes: number) =>
+  `${ms.toFixed(1)} ms (${(bytes / MIB / (ms / 1000)).toFixed(0)} MiB/s)`;
+
+export async function benchCipher(): Promise<Record<string, string>> {
   const plain = randomBytes(MIB);
   const ours = encryptBytes(plain, KEY);
-  const oursEncrypt = timeMs(() => encryptBytes(plain, KEY), 10);
-  const oursDecrypt = timeMs(() => decryptBytes(ours, KEY), 10);
-  const nodeEncrypt = timeMs(() => {
+  const figures: Record<string, string> = {
+    'encrypt 1 MiB (script)': mibPerS(await timeMs(() => encryptBytes(plain, KEY), 10), MIB),
+    'decrypt 1 MiB (script)': mibPerS(await timeMs(() => decryptBytes(ours, KEY), 10), MIB),
+  };
+  // text answers of JSON with Chinese, as the service sends them, through the app's text paths
+  for (const [name, bytes] of [
+    ['1 MiB', MIB],
+    ['a 20,000-entry statement', STATEMENT_BYTES],
+  ] as const) {
+    const answer = encryptText('{"DWMC":"霁岚Velmaro数据科技有限公司"}'.repeat(bytes / 48), KEY);
+    const rounds = bytes > MIB ? 3 : 10;
+    const platform = await timeMs(() => decryptTextAsync(answer, KEY), rounds);
+    const script = await timeMs(() => decryptText(answer, KEY), rounds);
+    figures[`decrypt text, ${name}: the app's path (WebCrypto)`] = mibPerS(platform, bytes);
+    figures[`decrypt text, ${name}: script`] =
+      `${mibPerS(script, bytes)}, ${(script / platform).toFixed(1)}× the app's path`;
+  }
+  const nodeEncrypt = await timeMs(() => {
     const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null);
     Buffer.concat([c.update(plain), c.final()]);
   }, 10);
-  const nodeDecrypt = timeMs(() => {
+  const nodeDecrypt = await timeMs(() => {
     const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY), null);
     Buffer.concat([d.update(ours), d.final()]);
   }, 10);
-  const mibPerS = (ms: number) => `${(1000 / ms).toFixed(1)} MiB/s`;
-  return {
-    'cipher encrypt 1 MiB': `${oursEncrypt.toFixed(1)} ms (${mibPerS(oursEncrypt)})`,
-    'cipher decrypt 1 MiB': `${oursDecrypt.toFixed(1)} ms (${mibPerS(oursDecrypt)})`,
-    'node encrypt 1 MiB': `${nodeEncrypt.toFixed(2)} ms (${mibPerS(nodeEncrypt)})`,
-    'node decrypt 1 MiB': `${nodeDecrypt.toFixed(2)} ms (${mibPerS(nodeDecrypt)})`,
-    'ratio encrypt (ours / node)': `${(oursEncrypt / nodeEncrypt).toFixed(1)}x slower`,
-    'ratio decrypt (ours / node)': `${(oursDecrypt / nodeDecrypt).toFixed(1)}x slower`,
-  };
+  figures['node encrypt 1 MiB'] = mibPerS(nodeEncrypt, MIB);
+  figures['node decrypt 1 MiB'] = mibPerS(nodeDecrypt, MIB);
+  return figures;
 }

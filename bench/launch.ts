@@ -1,6 +1,7 @@
 // Launch → main frame on a second start, signed out and signed in, with and without 150 ms added
-// to every service answer (the stand-in's delay fault); and the JS that arrives before the first
-// paint over a slow network.
+// to every service answer (the stand-in's delay fault), beside the start-up sequence's floor: the
+// 3 s fade, then the sequence's requests one after another, each as long as its round trip took in
+// that launch. And the JS that arrives before the first paint over a slow network.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { median, seconds } from './stats';
@@ -8,6 +9,10 @@ import { PHONE, signInFromMine } from './phone';
 
 const RUNS = 5;
 const DELAY_MS = 150;
+const FADE_MS = 3000;
+// the requests of the start-up sequence, sent one after another (the sign-in check only when a
+// member is stored)
+const SEQUENCE = ['/system/loginUserRefresh', '/system/config', '/system/mbMenu'];
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 // the main frame's tab bar with its selected tab
@@ -28,12 +33,18 @@ async function consentedStorage(browser: Browser, base: string, signIn: boolean)
   return storage;
 }
 
-async function launchMs(
+interface Launch {
+  ms: number;
+  /** The fade and the round trips of the sequence's requests. */
+  floor: number;
+}
+
+async function launch(
   browser: Browser,
   base: string,
   storage: Storage,
   delay: number,
-): Promise<number> {
+): Promise<Launch> {
   const context = await browser.newContext({ ...PHONE, baseURL: base, storageState: storage });
   if (delay > 0) {
     const answer = await context.request.post('/__dev/faults', {
@@ -49,8 +60,17 @@ async function launchMs(
     { timeout: 20_000, polling: 'raf' },
   );
   const ms = (await handle.jsonValue()) as number;
+  // the sequence sends its requests one after another, so their round trips add up
+  const trips = await page.evaluate(
+    (paths) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => paths.some((path) => e.name.endsWith(path)))
+        .reduce((sum, e) => sum + e.duration, 0),
+    SEQUENCE,
+  );
   await context.close();
-  return ms;
+  return { ms, floor: FADE_MS + trips };
 }
 
 /** JS that has arrived before the first contentful paint, on a slow phone network. */
@@ -93,11 +113,15 @@ export async function benchLaunch(base: string): Promise<Record<string, string>>
     for (const signedIn of [false, true]) {
       const storage = await consentedStorage(browser, base, signedIn);
       for (const delay of [0, DELAY_MS]) {
-        const runs: number[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await launchMs(browser, base, storage, delay));
+        const runs: Launch[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await launch(browser, base, storage, delay));
         const name = `${signedIn ? 'signed in' : 'signed out'}, ${delay ? `+${delay} ms` : 'no delay'}`;
+        const times = runs.map((r) => r.ms);
+        const above = median(runs.map((r) => r.ms - r.floor));
         figures[`launch → main frame, ${name}`] =
-          `${runs.map(seconds).join(', ')}  (median ${seconds(median(runs))}, goal ≤ 3.3 s)`;
+          `${times.map(seconds).join(', ')}  (median ${seconds(median(times))}, goal ≤ 3.3 s)`;
+        figures[`  floor (fade + round trips), ${name}`] =
+          `${seconds(median(runs.map((r) => r.floor)))}; the app ${above.toFixed(0)} ms above it (goal ≈ 20 ms)`;
       }
     }
     return figures;

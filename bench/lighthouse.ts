@@ -1,10 +1,11 @@
-// Lighthouse, mobile with simulated throttling, three runs on the served production build.
+// Lighthouse, mobile with simulated throttling, five runs on the served production build: each
+// figure is judged by its median, as one run on a busy machine can be far off.
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import { chromiumPath, QUIET_ARGS } from '../e2e/chromium';
 import { median, seconds } from './stats';
 
-const RUNS = 3;
+export const RUNS = 5;
 /** Chromium as Lighthouse launches it here: headless, quiet, and without the sandbox as root. */
 export const CHROME_FLAGS = [
   '--headless',
@@ -58,22 +59,26 @@ const pct = (score: number | null) => (score === null ? 'none' : String(Math.rou
 export async function benchLighthouse(url: string): Promise<Record<string, string>> {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once(url));
-  const row = (pick: (run: Run) => number, show: (n: number) => string) => {
+  const row = (pick: (run: Run) => number, show: (n: number) => string, goal?: number) => {
     const values = runs.map(pick);
-    return `${values.map(show).join(', ')}  (median ${show(median(values))})`;
+    const mid = median(values);
+    const verdict = goal === undefined ? '' : mid <= goal ? ', met' : ', MISSED';
+    return `${values.map(show).join(', ')}  (median ${show(mid)}${verdict})`;
   };
   const scores = (pick: (run: Run) => number | null) => runs.map((r) => pct(pick(r))).join(', ');
   const figures: Record<string, string> = {
     'performance score': scores((r) => r.score),
-    'FCP (goal ≤ 0.7 s)': row((r) => r.fcp, seconds),
-    'LCP (goal ≤ 1.3 s)': row((r) => r.lcp, seconds),
+    'FCP (goal ≤ 0.7 s)': row((r) => r.fcp, seconds, 700),
+    'LCP (goal ≤ 1.3 s)': row((r) => r.lcp, seconds, 1300),
     'TBT (goal ≤ 50 ms)': row(
       (r) => r.tbt,
       (n) => `${Math.round(n)} ms`,
+      50,
     ),
     'CLS (goal 0)': row(
       (r) => r.cls,
       (n) => n.toFixed(3),
+      0,
     ),
     'Speed Index': row((r) => r.si, seconds),
     accessibility: scores((r) => r.accessibility),

@@ -1,7 +1,12 @@
 // The news tab with a list of 50 pages (500 articles): the first page on screen, each pull-up's
-// page appended (the 2 s indicator skipped with the page's clock), and a scroll through all rows.
+// page appended (the 2 s indicator skipped with the page's clock), and a scroll through all rows;
+// then one pull-up as the member waits for it, the 2 s indicator included. Every request goes to
+// the stand-in, and its answer comes back encrypted with the stand-in's own encoding, as the app
+// receives it; only the articles are made up, to give the list its length.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { encryptEnvelope, success } from '../server/protocol';
+import { payloadKey } from '../server/settings';
 import { median } from './stats';
 import { PHONE } from './phone';
 
@@ -11,9 +16,10 @@ const INDICATOR_MS = 2000;
 const SCROLLER = '[role="tabpanel"][aria-label="中心动态"] [data-testid="virtuoso-scroller"]';
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Page n of the list, as the service answers it (plain JSON, which the app also takes). */
+/** Page n of the list, as the service answers it: encrypted. */
 function page(n: number): string {
-  const data = Array.from({ length: n <= PAGES ? PAGE_SIZE : 0 }, (_, i) => {
+  // one page more than the list scrolled through: the pull-up waited for at the end
+  const data = Array.from({ length: n <= PAGES + 1 ? PAGE_SIZE : 0 }, (_, i) => {
     const id = (n - 1) * PAGE_SIZE + i + 1;
     return {
       ID: String(id),
@@ -24,7 +30,7 @@ function page(n: number): string {
       FWL: String(id * 7),
     };
   });
-  return JSON.stringify({ errcode: '0', errmsg: '', data });
+  return encryptEnvelope(success(data), payloadKey);
 }
 
 const lastIndex = (tab: Page) =>
@@ -45,12 +51,15 @@ export async function benchNews(base: string): Promise<Record<string, string>> {
   });
   try {
     const context = await browser.newContext({ ...PHONE, baseURL: base });
+    // tsx names the functions handed to the page with a helper the page lacks
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const tab = await context.newPage();
     // each page is asked for once and in order, so the n-th request is page n
     let asked = 0;
-    await tab.route('**/system/newList', (route) =>
-      route.fulfill({ contentType: 'application/json', body: page(++asked) }),
-    );
+    await tab.route('**/system/newList', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, body: page(++asked) });
+    });
     await tab.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgrement', 'true'));
     await tab.clock.install();
     await tab.goto('/');
@@ -86,6 +95,20 @@ export async function benchNews(base: string): Promise<Record<string, string>> {
     }
     if ((await lastIndex(tab)) !== PAGES * PAGE_SIZE - 1) throw new Error('the list is not whole');
 
+    // one more pull-up in real time, from the pull to the next page on screen; the clock runs
+    // again, and no pull is under way since the last page came
+    await tab.clock.resume();
+    const extra = await tab.locator(SCROLLER).evaluate(async (scroller, want) => {
+      const start = performance.now();
+      const lastShown = () =>
+        Number([...scroller.querySelectorAll('[data-index]')].at(-1)?.getAttribute('data-index'));
+      // polled by timer, so that nothing but the list itself draws frames
+      while (!(lastShown() >= want) && performance.now() - start < 10_000) {
+        scroller.scrollTo({ top: scroller.scrollHeight });
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return performance.now() - start;
+    }, PAGES * PAGE_SIZE);
     // top to bottom in steps of one screen, a frame each
     const scroll = await tab.locator(SCROLLER).evaluate(async (scroller) => {
       scroller.scrollTo({ top: 0 });
@@ -107,6 +130,7 @@ export async function benchNews(base: string): Promise<Record<string, string>> {
       [`next page appended (median of ${PAGES - 1})`]: ms(median(appends)),
       'next page appended (slowest)': ms(Math.max(...appends)),
       [`scroll through ${PAGES * PAGE_SIZE} rows, a screen a frame`]: `${ms(scroll.total)} (longest frame ${ms(scroll.longest)})`,
+      'pull-up → next page, as waited for': `${ms(extra)} (the 2 s indicator, then ${ms(extra - INDICATOR_MS)})`,
     };
   } finally {
     await browser.close();

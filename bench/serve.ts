@@ -1,10 +1,11 @@
-// The bench's own stand-in and preview of a finished build, on ports of their own.
+// The bench's own stand-in and preview of a finished build, on ports of their own
+// (BENCH_STANDIN_PORT and BENCH_APP_PORT choose others, to run a second bench beside one).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-export const STANDIN_PORT = 8831;
-export const APP_PORT = 4231;
+export const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 8831);
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4231);
 export const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 
 function portOpen(port: number): Promise<boolean> {

@@ -210,6 +210,52 @@ test.describe('fund account and statement', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a statement of 20,000 entries opens on both tabs and scrolls to its last year', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const token = String((await storedUser(page))?.token);
+    const set = await page.request.post('/__dev/statement', { data: { token, count: 20_000 } });
+    expect(set.ok()).toBe(true);
+    await openStatement(page);
+    const list = panel(page, '缴存').getByLabel('缴存明细');
+    await expect(list.getByText('记账日期: 2025-12-15')).toBeVisible();
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByText('记账日期: 0359-05-15')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '提取' }).click();
+    await expect(panel(page, '提取').getByText('摘要:租房提取').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const [fault, message] of [
+    ['http500', '加载失败，请检查网络！'],
+    ['nonJson', '加载失败，请检查网络！'],
+  ] as const) {
+    test(`a statement that fails to load (${fault}) shows "${message}"`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.request.post('/__dev/faults', {
+        data: { path: 'query/accountDetail', kind: fault },
+      });
+      await openStatement(page);
+      await expect(panel(page, '缴存').getByText(message, { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("an expired sign-in shows the service's message and leads to the login screen", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const token = String((await storedUser(page))?.token);
+    await page.request.post('/__dev/faults', { data: { kind: 'expireToken', token } });
+    await openStatement(page);
+    await expect(panel(page, '缴存').getByText('登录已过期，请重新登录')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a tap on a tab slides the pages into place within half a second', async ({ page }) => {
     const errors = watchErrors(page);
     await openStatement(page);

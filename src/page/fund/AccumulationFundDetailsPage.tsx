@@ -12,9 +12,10 @@ const TABS: readonly StatementTab[] = ['缴存', '提取'];
 /**
  * "账户明细": the deposit and withdrawal tabs, chosen by a tap on the label or a swipe. The swipe
  * is the carousel library the home page already carries; it tells a sideways drag from the
- * list's own vertical scrolling.
+ * list's own vertical scrolling. Given a `year` (e.g. "2024"), it opens at that year's band, on
+ * the first tab that has entries of that year.
  */
-export function AccumulationFundDetailsPage() {
+export function AccumulationFundDetailsPage({ year }: { year?: string } = {}) {
   usePrivacyScreen();
   const [viewport, carousel] = useEmblaCarousel(TAB_PAGER);
   const [selected, setSelected] = useState(0);
@@ -24,6 +25,17 @@ export function AccumulationFundDetailsPage() {
   const show = (index: number) => {
     setSelected(index);
     setBuilt((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  // the tab that opens at the year: the deposits first; when they lack it the withdrawals, and
+  // when those lack it too, the deposits from their top
+  const [yearTab, setYearTab] = useState<number | undefined>(0);
+  const yearMissing = (index: number) => {
+    if (index !== yearTab) return;
+    const next = index + 1 < TABS.length ? index + 1 : undefined;
+    setYearTab(next);
+    show(next ?? 0);
+    carousel?.scrollTo(next ?? 0, true);
   };
 
   useEffect(() => {
@@ -66,7 +78,13 @@ export function AccumulationFundDetailsPage() {
               aria-hidden={i !== selected}
               className="statement-pages__page"
             >
-              {built.has(i) && <AccountDetailsPage tab={tab} />}
+              {built.has(i) && (
+                <AccountDetailsPage
+                  tab={tab}
+                  year={i === yearTab ? year : undefined}
+                  onYearMissing={() => yearMissing(i)}
+                />
+              )}
             </section>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountDetailData } from '../../service/records/AccountDetailEntity';
-import { entriesOf, yearBands, yearOf } from './statement';
+import { bandOfYear, entriesOf, tabStatement, yearBands, yearOf } from './statement';
 
 const entry = (JZRQ: string | undefined, GJHTQYWLX_NAME?: string) =>
   AccountDetailData.fromJson({ JZRQ, GJHTQYWLX_NAME, FSE: '1.00' });
@@ -76,5 +76,50 @@ describe('entriesOf', () => {
     const withdrawals = [entry('2021-01-02', '部分提取')];
     expect(entriesOf(withdrawals, '缴存')).toEqual([]);
     expect(entriesOf(withdrawals, '提取')).toHaveLength(1);
+  });
+});
+
+describe('tabStatement', () => {
+  const envelope = (data: unknown) => ({ errcode: '0', errmsg: '', data });
+  const answer = envelope([
+    { JZRQ: '2021-03-01', GJHTQYWLX_NAME: '汇缴', FSE: '1.00', DWMC: '霁岚', RN: 1, ZJHM: 'x' },
+    { JZRQ: '2021-02-01', GJHTQYWLX_NAME: '部分提取', FSE: '2.00' },
+    { JZRQ: '2021-01-01', GJHTQYWLX_NAME: '汇缴', FSE: '3.00' },
+    { JZRQ: '2020-12-01', GJHTQYWLX_NAME: '汇缴', FSE: '4.00' },
+  ]);
+
+  it('hands the tab its rows, only what they show, with its bands and where each begins', () => {
+    expect(tabStatement(answer, '缴存')).toEqual({
+      empty: false,
+      rows: [
+        { JZRQ: '2021-03-01', GJHTQYWLX_NAME: '汇缴', FSE: '1.00', DWMC: '霁岚' },
+        { JZRQ: '2021-01-01', GJHTQYWLX_NAME: '汇缴', FSE: '3.00', DWMC: undefined },
+        { JZRQ: '2020-12-01', GJHTQYWLX_NAME: '汇缴', FSE: '4.00', DWMC: undefined },
+      ],
+      bands: { labels: ['2021年', '2020年'], counts: [2, 1] },
+      bandStarts: [0, 2],
+    });
+    expect(tabStatement(answer, '提取').rows.map((r) => r.FSE)).toEqual(['2.00']);
+  });
+
+  it.each([
+    ['no data', envelope(undefined), true],
+    ['an empty list', envelope([]), true],
+    ['only withdrawals, on the deposit tab', envelope([{ GJHTQYWLX_NAME: '提取' }]), false],
+  ])('%s: empty is %s', (_case, json, empty) => {
+    expect(tabStatement(json, '缴存').empty).toBe(empty);
+  });
+
+  it('fails on an entry of a wrong type anywhere, also one the tab does not list', () => {
+    const wrong = envelope([{ JZRQ: '2021-01-01' }, { GJHTQYWLX_NAME: '提取', FSE: 2 }]);
+    expect(() => tabStatement(wrong, '缴存')).toThrow('"FSE"');
+  });
+
+  it.each([
+    ['2020', 1],
+    ['2021', 0],
+    ['2019', undefined],
+  ])('the band of %s is %s', (year, band) => {
+    expect(bandOfYear(tabStatement(answer, '缴存'), year)).toBe(band);
   });
 });

@@ -1,4 +1,7 @@
-import type { AccountDetailData } from '../../service/records/AccountDetailEntity';
+import {
+  AccountDetailEntity,
+  type AccountDetailData,
+} from '../../service/records/AccountDetailEntity';
 
 export type StatementTab = '缴存' | '提取';
 
@@ -44,4 +47,42 @@ export function yearBands(entries: readonly AccountDetailData[]): YearBands {
     previous = year;
   }
   return bands;
+}
+
+/** What a row shows of an entry. */
+export type StatementRow = Pick<AccountDetailData, 'DWMC' | 'JZRQ' | 'FSE' | 'GJHTQYWLX_NAME'>;
+
+/** A tab's part of the statement answer, as its list draws it. */
+export interface TabStatement {
+  /** The answer held no entries at all: the tab says so instead of listing. */
+  empty: boolean;
+  rows: StatementRow[];
+  bands: YearBands;
+  /** Where each band's first row is among `rows`. */
+  bandStarts: number[];
+}
+
+/**
+ * Decodes the statement answer for one tab. Every entry is decoded, so a malformed one fails the
+ * load as before; the list is handed only what its rows show, which is cheap to pass from a
+ * worker to the page.
+ */
+export function tabStatement(envelope: unknown, tab: StatementTab): TabStatement {
+  const entries = AccountDetailEntity.fromJson(envelope).data ?? [];
+  const kept = entriesOf(entries, tab);
+  const bands = yearBands(kept);
+  const bandStarts: number[] = [];
+  bands.counts.reduce((start, count) => (bandStarts.push(start), start + count), 0);
+  return {
+    empty: entries.length === 0,
+    rows: kept.map(({ DWMC, JZRQ, FSE, GJHTQYWLX_NAME }) => ({ DWMC, JZRQ, FSE, GJHTQYWLX_NAME })),
+    bands,
+    bandStarts,
+  };
+}
+
+/** The first band of `year` (e.g. "2024"), if the tab has one. */
+export function bandOfYear(statement: TabStatement, year: string): number | undefined {
+  const index = statement.bands.labels.indexOf(`${Number(year)}年`);
+  return index < 0 ? undefined : index;
 }

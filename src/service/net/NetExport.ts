@@ -5,6 +5,7 @@ import { Config } from '../../config/config';
 import { LogUtil } from '../../utils/LogUtil';
 import { HttpClient, type HttpAnswer } from './HttpClient';
 import { decryptTextAsync, encryptText } from './PayloadCipher';
+import { openAnswer, unwrapJsonString } from './answer';
 
 export type RequestData = Record<string, unknown>;
 
@@ -26,7 +27,25 @@ export class NetExport {
   }
 
   /** The encrypted post; resolves with the answer text, fails with `GjjException`. */
-  static async doPostHideLoading(path: string, options: PostOptions = {}): Promise<string> {
+  static doPostHideLoading(path: string, options: PostOptions = {}): Promise<string> {
+    return NetExport.doPostReading(path, options, async (body) => {
+      const { text } = await openAnswer(body, settings.payloadKey);
+      LogUtil.v(`请求出来的结果:${text}`);
+      return text;
+    });
+  }
+
+  /**
+   * The encrypted post whose answer body `read` opens (with `openAnswer`, perhaps in a worker)
+   * into what the caller needs: a long answer then need not be decoded twice, nor on the page's
+   * thread. Fails as `doPostHideLoading` does: a `GjjException` of `read` passes unchanged, any
+   * other failure is the network failure.
+   */
+  static async doPostReading<T>(
+    path: string,
+    options: PostOptions,
+    read: (body: string) => Promise<T>,
+  ): Promise<T> {
     try {
       const headers: Record<string, string> = {
         'content-type': options.refContentType ?? NetExport.contentTypeJson,
@@ -51,10 +70,7 @@ export class NetExport {
           receiveTimeoutMs: TIMEOUT_MS,
         }),
       );
-      const text = await decryptOrPlain(unwrapJsonString(answer.text));
-      LogUtil.v(`请求出来的结果:${text}`);
-      checkEnvelope(text);
-      return text;
+      return await read(answer.text);
     } catch (error) {
       if (error instanceof GjjException) throw error;
       LogUtil.e(String(error));
@@ -111,40 +127,4 @@ export class NetExport {
     LogUtil.v(`耗时:${Date.now() - start}毫秒.`);
     return answer;
   }
-}
-
-/**
- * A Base64 answer labelled as JSON reaches us as a JSON string (quoted) from the phone's native
- * HTTP, and may be sent that way too; what is inside the quotes is the answer.
- */
-function unwrapJsonString(text: string): string {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' ? value : text;
-  } catch {
-    return text;
-  }
-}
-
-/** Answers come encrypted or as plain JSON; whatever does not decrypt is taken as it came. */
-async function decryptOrPlain(text: string): Promise<string> {
-  try {
-    return await decryptTextAsync(text, settings.payloadKey);
-  } catch {
-    return text;
-  }
-}
-
-/** A service error is an "errcode" other than the text "0"; a missing "errcode" is success. */
-function checkEnvelope(text: string): void {
-  const envelope: unknown = JSON.parse(text);
-  if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
-    throw new TypeError('answer is not a JSON object');
-  }
-  if (!('errcode' in envelope)) return;
-  const { errcode, errmsg } = envelope as { errcode: unknown; errmsg?: unknown };
-  if (typeof errcode !== 'string') throw new TypeError('"errcode" is not text');
-  if (errcode === '0') return;
-  if (typeof errmsg !== 'string') throw new TypeError('"errmsg" is not text');
-  throw new GjjException(errcode, errmsg);
 }

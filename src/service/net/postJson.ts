@@ -1,5 +1,9 @@
 import { AppManager } from '../session/AppManager';
-import { NetExport, type RequestData } from './NetExport';
+import { NetExport, type PostOptions, type RequestData } from './NetExport';
+
+interface PostJsonOptions {
+  withToken?: boolean;
+}
 
 /**
  * The JSON post most screens make. With `withToken`, the sign-in token also goes in the address,
@@ -8,11 +12,23 @@ import { NetExport, type RequestData } from './NetExport';
 export function postJson(
   path: string,
   data?: RequestData,
-  { withToken = false }: { withToken?: boolean } = {},
+  options: PostJsonOptions = {},
 ): Promise<string> {
-  return NetExport.doPostHideLoading(path, {
-    data,
-    refContentType: NetExport.contentTypeJson,
-    ...(withToken ? { queryParameters: { token: AppManager.userInfo?.token ?? '' } } : {}),
-  });
+  return NetExport.doPostHideLoading(path, jsonOptions(data, options));
+}
+
+/** As `postJson`, with the answer body opened by `read` (see `NetExport.doPostReading`). */
+export function postJsonReading<T>(
+  path: string,
+  data: RequestData | undefined,
+  options: PostJsonOptions,
+  read: (body: string) => Promise<T>,
+): Promise<T> {
+  return NetExport.doPostReading(path, jsonOptions(data, options), read);
+}
+
+function jsonOptions(data: RequestData | undefined, { withToken = false }: PostJsonOptions) {
+  const options: PostOptions = { data, refContentType: NetExport.contentTypeJson };
+  if (withToken) options.queryParameters = { token: AppManager.userInfo?.token ?? '' };
+  return options;
 }
