@@ -2,7 +2,7 @@
 import { benchBundle, OUT } from './bundle';
 import { benchCipher } from './cipher';
 import { benchLaunch } from './launch';
-import { benchLighthouse } from './lighthouse';
+import { benchLighthouse, RUNS as LIGHTHOUSE_RUNS } from './lighthouse';
 import { APP_URL, serveBuild } from './serve';
 
 const chosen = process.argv.slice(2);
@@ -19,15 +19,24 @@ if (wanted('bundle')) print('Start-up bundle', bundle);
 const stop = await serveBuild(OUT);
 try {
   if (wanted('lighthouse'))
-    print('Lighthouse, mobile, simulated throttling (3 runs)', await benchLighthouse(APP_URL));
+    print(
+      `Lighthouse, mobile, simulated throttling (median of ${LIGHTHOUSE_RUNS})`,
+      await benchLighthouse(APP_URL),
+    );
   if (wanted('launch')) print('Start-up in Chromium (median of 5)', await benchLaunch(APP_URL));
   if (wanted('a11y'))
     print('Lighthouse accessibility (goal 100)', await (await import('./a11y')).benchA11y(APP_URL));
   if (wanted('statement'))
-    print('Statement, 5,000 rows', await (await import('./statement')).benchStatement(APP_URL));
+    print(
+      'Statement through the stand-in, encrypted (median of 5 openings)',
+      await (await import('./statement')).benchStatement(APP_URL),
+    );
   if (wanted('news'))
     print('News list of 50 pages', await (await import('./news')).benchNews(APP_URL));
+  if (wanted('planner'))
+    print('Loan planner, 360 months', await (await import('./planner')).benchPlanner(APP_URL));
 } finally {
   stop();
 }
-if (wanted('cipher')) print('Payload cipher', benchCipher());
+if (wanted('cipher'))
+  print('Payload cipher, in Node (its WebCrypto for the page’s)', await benchCipher());

@@ -327,7 +327,7 @@ export const SCREENS: Screen[] = [
       await page.getByRole('option', { name: '原利率 3.60%', exact: true }).click();
       await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
       await button(page, '计算').click();
-      await expect(page.getByRole('region', { name: '等额本息' })).toBeVisible();
+      await expect(page.getByRole('region', { name: '等额本息', exact: true })).toBeVisible();
     },
   },
   { name: 'hot questions, centres', open: hotQuestions },

@@ -36,7 +36,8 @@ export function FundCalculatorPage() {
     downPayment: 0,
     years: 12,
   });
-  const [labels, setLabels] = useState<Labels>({ downPayment: PROMPT, rate: PROMPT, term: PROMPT });
+  // a row without its label has nothing picked yet and shows the prompt
+  const [labels, setLabels] = useState<Partial<Labels>>({});
 
   const change = (logLabel: string, key: 'firstText' | 'areaText') => (text: string) => {
     LogUtil.v(`${logLabel}${text}`);
@@ -65,6 +66,15 @@ export function FundCalculatorPage() {
     setInputs((old) => ({ ...old, [field.input]: read }));
   };
 
+  const pickerRow = (label: string, key: keyof Labels, asset: string, kind: PickKind) =>
+    tabViewItemPickerRow(
+      label,
+      labels[key] ?? PROMPT,
+      asset,
+      pick(kind),
+      labels[key] === undefined,
+    );
+
   const submit = () => {
     const result = calculate(inputs);
     if ('problem' in result) {
@@ -80,6 +90,7 @@ export function FundCalculatorPage() {
         interest={String(instalment.interest)}
         total={String(instalment.total)}
         principal={principal}
+        rate={inputs.rate}
       />
     ));
   };
@@ -97,9 +108,9 @@ export function FundCalculatorPage() {
           true,
         )}
         {line()}
-        {tabViewItemPickerRow('年利率', labels.rate, RATES, pick('rate'))}
+        {pickerRow('年利率', 'rate', RATES, 'rate')}
         {line()}
-        {tabViewItemPickerRow('贷款期限', labels.term, TERMS, pick('term'))}
+        {pickerRow('贷款期限', 'term', TERMS, 'term')}
       </>
     ) : (
       <>
@@ -120,11 +131,11 @@ export function FundCalculatorPage() {
           change('面积:', 'areaText'),
         )}
         {line()}
-        {tabViewItemPickerRow('首付', labels.downPayment, DOWN_PAYMENTS, pick('downPayment'))}
+        {pickerRow('首付', 'downPayment', DOWN_PAYMENTS, 'downPayment')}
         {line()}
-        {tabViewItemPickerRow('年利率', labels.rate, RATES, pick('rate'))}
+        {pickerRow('年利率', 'rate', RATES, 'rate')}
         {line()}
-        {tabViewItemPickerRow('贷款期限', labels.term, TERMS, pick('term'))}
+        {pickerRow('贷款期限', 'term', TERMS, 'term')}
       </>
     );
 

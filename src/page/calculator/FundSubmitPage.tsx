@@ -1,5 +1,9 @@
+import { useMemo } from 'react';
 import { AppBar } from '../../controls/AppBar';
+import { LoanPlanner } from './LoanPlanner';
 import type { EqualPrincipal } from './loanMath';
+import { schedule } from './schedule';
+import { ScheduleTable } from './ScheduleTable';
 import './FundCalculatorPage.css';
 
 function MyRow({ label, value, lined }: { label: string; value: string; lined: boolean }) {
@@ -35,9 +39,14 @@ export interface FundSubmitPageProps {
   total: string;
   /** The same loan repaid in equal principal. */
   principal: EqualPrincipal;
+  /** The monthly rate in thousandths, as picked. */
+  rate: number;
 }
 
-/** The result of the calculation: equal instalments as specified, then equal principal. */
+/**
+ * The result of the calculation: equal instalments in whole yuan, then equal principal, each with
+ * its schedule to the fen; then both side by side, a chart and the prepayment planner.
+ */
 export function FundSubmitPage({
   loan,
   months,
@@ -45,7 +54,16 @@ export function FundSubmitPage({
   interest,
   total,
   principal,
+  rate,
 }: FundSubmitPageProps) {
+  const monthlyRate = rate / 1000;
+  const plans = useMemo(() => {
+    const of = (method: '等额本息' | '等额本金') =>
+      schedule(method, Number(loan) * 100, monthlyRate, Number(months));
+    return { 等额本息: of('等额本息'), 等额本金: of('等额本金') };
+  }, [loan, months, monthlyRate]);
+  // a loan of 0 has no months to plan
+  const planned = plans['等额本息'].months.length > 0;
   return (
     <div className="calculator">
       <AppBar title="还款计算" />
@@ -60,6 +78,7 @@ export function FundSubmitPage({
             ['本息合计', `${total}元`],
           ]}
         />
+        {planned && <ScheduleTable name="等额本息还款计划" months={plans['等额本息'].months} />}
         <ResultCard
           title="等额本金"
           rows={[
@@ -69,6 +88,12 @@ export function FundSubmitPage({
             ['本息合计', fen(principal.total)],
           ]}
         />
+        {planned && (
+          <>
+            <ScheduleTable name="等额本金还款计划" months={plans['等额本金'].months} />
+            <LoanPlanner plans={plans} monthlyRate={monthlyRate} />
+          </>
+        )}
       </div>
     </div>
   );

@@ -100,11 +100,13 @@ export function tabViewItemInputRow(
   );
 }
 
+/** `prompting`: nothing is chosen yet, and `text` is the row's prompt, drawn in grey. */
 export function tabViewItemPickerRow(
   label: string,
   text: string,
   assetPath: string,
   onPick: (name: string, value: unknown) => void,
+  prompting: boolean,
 ): ReactElement {
   const open = () =>
     void new BottomPicker(assetPath).showBottomPicker((entry: PickerEntry) =>
@@ -113,7 +115,7 @@ export function tabViewItemPickerRow(
   return (
     <button type="button" className="tab-row tab-row--picker" onClick={open}>
       <span className="tab-row__label">{label}</span>
-      <span className={`tab-row__choice${text.includes('选择') ? ' tab-row__choice--prompt' : ''}`}>
+      <span className={`tab-row__choice${prompting ? ' tab-row__choice--prompt' : ''}`}>
         {text}
       </span>
       <span className="tab-row__chevron" aria-hidden="true" />

@@ -1,10 +1,10 @@
 import {
   equalInstalment,
-  equalPrincipal,
   roundHalfAway,
   type EqualInstalment,
   type EqualPrincipal,
 } from './loanMath';
+import { equalPrincipal } from './schedule';
 
 export type TabType = 'left' | 'right';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { equalInstalment, equalPrincipal, roundHalfAway } from './loanMath';
+import { equalInstalment, roundHalfAway } from './loanMath';
+import { equalPrincipal } from './schedule';
 import { calculate, pickValue, type CalculatorInputs } from './calculation';
 
 describe('roundHalfAway', () => {
@@ -38,7 +39,9 @@ describe('repayment methods', () => {
     // loan, rate, years, first month, monthly decrease, interest, total
     [10000, 3, 1, 863.33, 2.5, 195, 10195],
     [300000, 2.6, 20, 2030, 3.25, 93990, 393990],
-    [700000, 2.85, 30, 3939.44, 5.54, 360097.5, 1060097.5],
+    // the principal is 1944.44 a month in whole fen and the last month takes the 1.60 rest, so
+    // the interest is 0.84 above the closed form's 360097.50
+    [700000, 2.85, 30, 3939.44, 5.54, 360098.34, 1060098.34],
   ])(
     '等额本金 of %d at %d‰ over %d years',
     (loan, rate, years, firstMonth, monthlyDecrease, interest, total) => {

@@ -33,17 +33,3 @@ export function equalInstalment(loan: number, rate: number, years: number): Equa
   const interest = monthly * months - loan;
   return { months, monthly, interest, total: loan + interest };
 }
-
-export function equalPrincipal(loan: number, rate: number, years: number): EqualPrincipal {
-  const months = years * 12;
-  const i = rate / 1000;
-  const principal = loan / months;
-  // interest is charged on what is still owed: it falls by one month's principal each month
-  const interest = roundHalfAway((loan * i * (months + 1)) / 2, 2);
-  return {
-    firstMonth: roundHalfAway(principal + loan * i, 2),
-    monthlyDecrease: roundHalfAway(principal * i, 2),
-    interest,
-    total: roundHalfAway(loan + interest, 2),
-  };
-}

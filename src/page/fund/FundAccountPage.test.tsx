@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../service/net/Api';
 import { GjjException } from '../../service/net/GjjException';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
-import { AppManager } from '../../service/session/AppManager';
 import { fakeService, type FakeService } from '../../test/fakes';
 import { openScreen, resetApp } from '../../test/appHost';
 import { AccountDetailsPage } from './AccountDetailsPage';
 import { FundAccountPage } from './FundAccountPage';
+import { setSession } from '../../test/session';
 
 const ACCOUNT = {
   XINGMING: '林知远',
@@ -32,8 +32,7 @@ class NoLayoutObserver {
 let service: FakeService;
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', NoLayoutObserver);
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-9' });
-  AppManager.isLogin = true;
+  setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-9' }), isLogin: true });
   service = fakeService();
 });
 afterEach(() => {

@@ -1,10 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { AppBar } from '../../controls/AppBar';
+import { ChartBoundary } from '../../controls/chart/ChartBoundary';
 import { Words } from '../../controls/Words';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
-import { UserInfoEntity, type UserInfoData } from '../../service/records/UserInfoEntity';
+import type { UserInfoData } from '../../service/records/UserInfoEntity';
 import {
   centreLabel,
   depositSum,
@@ -16,11 +16,10 @@ import { MoreQueryFunction } from './MoreQueryFunction';
 import { useFirstLoad } from '../../controls/useFirstLoad';
 import './fund.css';
 import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
+import { requestAccount } from './fundRequests';
 
-async function loadAccount(): Promise<UserInfoData | undefined> {
-  const text = await postJson(Api.userInfo, undefined, { withToken: true });
-  return UserInfoEntity.fromJson(JSON.parse(text)).data?.[0];
-}
+// the chart's code and the statement it draws come after the account has painted
+const FundYearChart = lazy(() => import('./FundYearChart'));
 
 function CardLine({ label, value }: { label: string; value: string }) {
   return (
@@ -89,13 +88,22 @@ function AccountView({ account }: { account: UserInfoData | undefined }) {
 /** "公积金": the member's account card, balance and monthly deposit. */
 export function FundAccountPage() {
   usePrivacyScreen();
-  const pending = useFirstLoad(loadAccount);
+  const pending = useFirstLoad(requestAccount);
   return (
     <div className="fund-page fund-page--grey">
       <AppBar title="公积金" />
       <div className="fund-page__body">
         {FutureBuilderBody.futureBuilderBody(pending, (account) => (
-          <AccountView account={account} />
+          <>
+            <AccountView account={account} />
+            {account && (
+              <ChartBoundary>
+                <Suspense>
+                  <FundYearChart />
+                </Suspense>
+              </ChartBoundary>
+            )}
+          </>
         ))}
       </div>
     </div>

@@ -1,6 +1,5 @@
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
-import { HkmxEntity } from '../../service/records/HkmxEntity';
 import type { PerLoanPayEntity } from '../../service/records/PerLoanPayEntity';
 import { requestPerLoanPayQuery } from './loanRequests';
 import { TimeLine } from './TimeLine';
@@ -10,7 +9,7 @@ import './loan.css';
 
 // An answer without a list is read as a history without repayments.
 async function loadHistory(htbh: string): Promise<TimelineEntry[]> {
-  const entity = HkmxEntity.fromJson(JSON.parse(await requestPerLoanPayQuery(htbh)));
+  const entity = await requestPerLoanPayQuery(htbh);
   return (entity.data ?? []).map(timelineEntryOf);
 }
 

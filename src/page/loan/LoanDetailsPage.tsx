@@ -1,9 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { AppBar } from '../../controls/AppBar';
+import { ChartBoundary } from '../../controls/chart/ChartBoundary';
 import { DividerLine } from '../../controls/DividerLine';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { PerLoanPayEntity, type PerLoanPayData } from '../../service/records/PerLoanPayEntity';
 import { HkmxDetailsPage } from './HkmxDetailsPage';
+import { LoanPrincipal } from './LoanPrincipal';
 import { LoanTotals } from './LoanTotals';
 import { requestPerLoanPay } from './loanRequests';
 import { NoData } from './NoData';
@@ -11,6 +14,9 @@ import { useFirstLoad } from '../../controls/useFirstLoad';
 import './loan.css';
 import './LoanDetailsPage.css';
 import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
+
+// the chart's code, and its history request, come after the details have painted
+const RepaymentChart = lazy(() => import('./RepaymentChart'));
 
 const ROWS = [
   ['贷款人姓名', 'xm'],
@@ -25,7 +31,7 @@ const ROWS = [
 
 // Every failure is the member's to see here, "还款情况信息异常" included.
 async function loadLoan(): Promise<PerLoanPayEntity> {
-  return PerLoanPayEntity.fromJson(JSON.parse(await requestPerLoanPay()));
+  return requestPerLoanPay();
 }
 
 function Details({ entity, loan }: { entity: PerLoanPayEntity; loan: PerLoanPayData }) {
@@ -61,6 +67,12 @@ function Details({ entity, loan }: { entity: PerLoanPayEntity; loan: PerLoanPayD
           还款明细
         </button>
       </div>
+      <LoanPrincipal loan={loan} />
+      <ChartBoundary>
+        <Suspense>
+          <RepaymentChart htbh={loan.htbh ?? ''} />
+        </Suspense>
+      </ChartBoundary>
     </div>
   );
 }

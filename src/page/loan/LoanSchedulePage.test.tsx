@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../service/net/Api';
 import { GjjException } from '../../service/net/GjjException';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
-import { AppManager } from '../../service/session/AppManager';
 import { openScreen, resetApp } from '../../test/appHost';
 import { fakeService, type FakeService } from '../../test/fakes';
 import { LoanSchedulePage } from './LoanSchedulePage';
+import { setSession } from '../../test/session';
 
 const application = (extra: Record<string, unknown> = {}) => ({
   DKJD: '审批通过',
@@ -31,7 +31,7 @@ const state = (region: HTMLElement) =>
 
 beforeEach(() => {
   service = fakeService({ [Api.userLoanProg]: answer([application()]) });
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-7' });
+  setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-7' }) });
 });
 afterEach(resetApp);
 

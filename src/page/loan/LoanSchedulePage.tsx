@@ -20,7 +20,7 @@ const ACCENT_COLOR = 'var(--accent-text)';
 const STEPS = ['公积金申请', '公积金审批', '银行审批', '银行放款'] as const;
 
 async function loadProgress(): Promise<UserLoanProgEntity> {
-  return UserLoanProgEntity.fromJson(JSON.parse(await requestUserLoanProg()));
+  return requestUserLoanProg();
 }
 
 function StepTrack() {

@@ -10,12 +10,12 @@ import { Api } from '../../service/net/Api';
 import { GjjException } from '../../service/net/GjjException';
 import { PerLoanPayEntity } from '../../service/records/PerLoanPayEntity';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
-import { AppManager } from '../../service/session/AppManager';
 import { resetApp } from '../../test/appHost';
 import { fakeService, type FakeService } from '../../test/fakes';
 import { HkmxDetailsPage } from './HkmxDetailsPage';
 import { LoanDetailsPage } from './LoanDetailsPage';
 import { RepaymentSituationPage } from './RepaymentSituationPage';
+import { setSession } from '../../test/session';
 
 const loan = {
   gfhtbh: 'JLGF2021004512',
@@ -72,7 +72,7 @@ beforeEach(() => {
     [Api.perLoanPay]: loanAnswer(),
     [Api.perLoanPayQuery]: historyAnswer([repayment('20251120'), repayment('20251020', '4.80')]),
   });
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-9' });
+  setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-9' }) });
 });
 afterEach(resetApp);
 

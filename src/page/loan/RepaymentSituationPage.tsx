@@ -16,17 +16,15 @@ import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
 
 // The service's way of saying that the member has no loan.
 const NO_LOAN_MESSAGE = '还款情况信息异常';
-const NO_LOAN_ANSWER = '{"data":null,"errcode":"0","errmsg":"ok"}';
+const NO_LOAN_ANSWER = { data: null, errcode: '0', errmsg: 'ok' };
 
 async function loadSituation(): Promise<PerLoanPayEntity> {
-  let text: string;
   try {
-    text = await requestPerLoanPay();
+    return await requestPerLoanPay();
   } catch (error) {
     if (!(error instanceof GjjException) || error.message !== NO_LOAN_MESSAGE) throw error;
-    text = NO_LOAN_ANSWER;
+    return PerLoanPayEntity.fromJson(NO_LOAN_ANSWER);
   }
-  return PerLoanPayEntity.fromJson(JSON.parse(text));
 }
 
 /** The member's loan at a glance: the total and what is still owed. */

@@ -1,4 +1,7 @@
 import { Api } from '../../service/net/Api';
+import { HkmxEntity } from '../../service/records/HkmxEntity';
+import { PerLoanPayEntity } from '../../service/records/PerLoanPayEntity';
+import { UserLoanProgEntity } from '../../service/records/UserLoanProgEntity';
 import { NetExport, type RequestData } from '../../service/net/NetExport';
 import { AppManager } from '../../service/session/AppManager';
 import { LogUtil } from '../../utils/LogUtil';
@@ -18,14 +21,14 @@ function post(
 
 const tokenQuery = () => ({ token: AppManager.userInfo?.token ?? '' });
 
-/** The member's loan applications; the answer text. */
-export const requestUserLoanProg = (): Promise<string> =>
-  post(Api.userLoanProg, undefined, tokenQuery());
+/** The member's loan applications. */
+export const requestUserLoanProg = async (): Promise<UserLoanProgEntity> =>
+  UserLoanProgEntity.fromJson(JSON.parse(await post(Api.userLoanProg, undefined, tokenQuery())));
 
-/** The member's paid-out loan; the answer text. */
-export const requestPerLoanPay = (): Promise<string> =>
-  post(Api.perLoanPay, undefined, tokenQuery());
+/** The member's paid-out loan. */
+export const requestPerLoanPay = async (): Promise<PerLoanPayEntity> =>
+  PerLoanPayEntity.fromJson(JSON.parse(await post(Api.perLoanPay, undefined, tokenQuery())));
 
 /** The repayments of the contract; the token travels in the header only. */
-export const requestPerLoanPayQuery = (htbh: string): Promise<string> =>
-  post(Api.perLoanPayQuery, { jkhtbh: htbh });
+export const requestPerLoanPayQuery = async (htbh: string): Promise<HkmxEntity> =>
+  HkmxEntity.fromJson(JSON.parse(await post(Api.perLoanPayQuery, { jkhtbh: htbh })));
