@@ -22,6 +22,9 @@ module.exports = {
     },
     {
       name: 'platform-below-service',
+      comment:
+        'A port wraps Capacitor or the browser and nothing of the app, so that tests can put a ' +
+        'fake in its place and each platform can have its own half.',
       severity: 'error',
       from: { path: '^src/platform/' },
       to: above(['service', 'navigation', 'controls', 'page', 'shell']),
@@ -35,18 +38,27 @@ module.exports = {
     },
     {
       name: 'navigation-below-controls',
+      comment:
+        'The stack holds whatever screen it is handed, so every control and page may use it. The ' +
+        'screens it opens itself (the login, the error view) are named by the shell at start.',
       severity: 'error',
       from: { path: '^src/navigation/' },
       to: above(['controls', 'page', 'shell']),
     },
     {
       name: 'controls-below-pages',
+      comment:
+        'Every screen uses the controls: a control that imported a page would tie all screens ' +
+        "to that page's area and load it with them.",
       severity: 'error',
       from: { path: '^src/controls/' },
       to: above(['page', 'shell']),
     },
     {
       name: 'pages-below-shell',
+      comment:
+        'The shell starts the app and puts the pages in the main frame; a page that reached back ' +
+        'would pull start-up into its chunk and close a loop.',
       severity: 'error',
       from: { path: '^src/page/' },
       to: above(['shell']),
@@ -54,17 +66,23 @@ module.exports = {
     {
       name: 'page-areas-meet-at-screens',
       comment:
-        "A page area reaches another area only through that area's screen (…Page) or the flow " +
-        'that opens it (…Util, as FaceUtil).',
+        "A page area reaches another area only through that area's screens (…Page), its flows " +
+        '(…Util, as FaceUtil) or its openers (open.ts, which load a screen when it is first ' +
+        'opened), so that the rest of an area may change without its callers knowing.',
       severity: 'error',
       from: { path: '^src/page/([^/]+)/' },
       to: {
         path: '^src/page/',
-        pathNot: ['^src/page/$1/', '^src/page/[^/]+/[A-Za-z]+(Page|Util)\\.tsx$'],
+        pathNot: [
+          '^src/page/$1/',
+          '^src/page/[^/]+/[A-Za-z]+(Page|Util)\\.tsx$',
+          '^src/page/[^/]+/open\\.ts$',
+        ],
       },
     },
     {
       name: 'test-helpers-only-in-tests',
+      comment: 'src/test/ holds fakes and test hosts, which the shipped app must not carry.',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/test/', '\\.test\\.tsx?$'] },
       to: { path: '^src/test/' },
@@ -85,7 +103,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'A screen opened through a lazy import may lead back to its opener.',
+      comment:
+        'A loop makes what a module sees at start depend on load order. A screen opened through ' +
+        'a lazy import may still lead back to its opener (the real-name prompt of FaceUtil and ' +
+        'FaceIdentityPage), as it loads only after its opener has.',
       severity: 'error',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },

@@ -54,7 +54,7 @@ export function buildServer(
   if (options.dev) devScanRoutes(app, services);
   if (options.dev) devVersionRoutes(app, services);
   if (options.dev) devFeedbackRoutes(app, services);
-  if (options.dev) devForeignRoutes(app);
+  if (options.dev) devForeignRoutes(app, services);
   return app;
 }
 

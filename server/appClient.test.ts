@@ -13,6 +13,7 @@ import { NetExport } from '../src/service/net/NetExport';
 import { UserUtil } from '../src/service/session/user_util';
 import { buildServer } from './app';
 import { createServices, type Services } from './services';
+import { setSession } from '../src/test/session';
 
 let app: FastifyInstance;
 let services: Services;
@@ -33,7 +34,7 @@ afterAll(async () => {
 function signIn(loginName: string): string {
   const member = services.members.byAccount(loginName)!;
   const token = services.sessions.issueToken(member.id);
-  AppManager.userInfo = UserInfoBean.fromJson({ loginName, token });
+  setSession({ userInfo: UserInfoBean.fromJson({ loginName, token }) });
   return token;
 }
 

@@ -109,3 +109,38 @@ export interface MenuEntry {
   id: string;
   zx: string;
 }
+
+/** An entry of the account statement, keyed and ordered as the app reads it. */
+export interface StatementEntry {
+  DNGJFSE: string;
+  DWMC: string;
+  GRYJCE: string;
+  XINGMING: string;
+  FSLXE: string;
+  ZCJE: string;
+  HBJNY: string;
+  TQYY_NAME: string;
+  ZJLX: string;
+  FSE: string;
+  ID: string;
+  ZJHM: string;
+  DWJCBL: string;
+  GRJCBL: string;
+  GRJCJS: string;
+  GJHTQYWLX: string;
+  ZJLX_NAME: string;
+  GJHTQYWLX_NAME: string;
+  JZRQ: string;
+  GRZHYE: string;
+  YWZY: string;
+  ZHAIYAO: string;
+  SNJZFSE: string;
+  GRZH: string;
+  SOURCE: number;
+  JZNY: string;
+  TQYY: string;
+  DWYJCE: string;
+  KHRQZ: string;
+  RN: number;
+  SRJE: string;
+}

@@ -2,28 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Endpoint } from '../endpoint';
 import { ServiceError } from '../protocol';
 import { scopeOf } from '../scope';
-import type { Services } from '../services';
-
-/** What "system/appVersion" offers; tests may offer another build to their own browser. */
-export interface Release {
-  versionCode: string;
-  updateStatus: string;
-}
+import type { Release, Services } from '../services';
 
 /** The published build: the one the development app reports, so nobody is asked to update. */
 export const PUBLISHED: Release = { versionCode: '1', updateStatus: '1' };
-
-/** Offers set by the development helper, per browser scope, kept beside each server's state. */
-const offersByServer = new WeakMap<Services, Map<string, Release>>();
-
-export function releaseOffers(services: Services): Map<string, Release> {
-  let offers = offersByServer.get(services);
-  if (offers === undefined) {
-    offers = new Map();
-    offersByServer.set(services, offers);
-  }
-  return offers;
-}
 
 const APP_KEYS = new Set(['android', 'ios']);
 
@@ -34,7 +16,7 @@ export function appVersionRoutes(endpoint: Endpoint, services: Services): void {
       throw new ServiceError('100001', '请求参数错误');
     }
     const scope = scopeOf(headers.cookie);
-    const release = (scope !== undefined && releaseOffers(services).get(scope)) || PUBLISHED;
+    const release = (scope !== undefined && services.releaseOffers.get(scope)) || PUBLISHED;
     return {
       downloadUrl: `${origin}/downloads/velmaro-gjj-${release.versionCode}.apk`,
       modifyContent: '修复已知问题，提升使用体验',

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { ForeignReport, Services } from '../services';
 
 const FOREIGN_PAGE = /^\/h5\/foreign(\.html)?([?#]|$)/;
-
-/** What the foreign page tells its server: the address it stood at, on loading and a second later. */
-interface ForeignReport {
-  step: string;
-  href: string;
-}
 
 function readReport(body: unknown): ForeignReport | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -19,9 +14,8 @@ function readReport(body: unknown): ForeignReport | undefined {
  * read them back to show what reached another origin, and whether its page was left open.
  * Development only.
  */
-export function devForeignRoutes(app: FastifyInstance): void {
-  const received: string[] = [];
-  const reports: ForeignReport[] = [];
+export function devForeignRoutes(app: FastifyInstance, services: Services): void {
+  const { foreignRequests: received, foreignReports: reports } = services.received;
   app.addHook('onRequest', async (request) => {
     if (request.method === 'GET' && FOREIGN_PAGE.test(request.url)) received.push(request.url);
   });

@@ -2,7 +2,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { createServices } from '../services';
 import { callForEnvelope, tokenFor } from '../testClient';
-import { sessionStatements } from './query';
 
 const services = createServices();
 const app = buildServer({ dev: true }, services);
@@ -42,7 +41,7 @@ describe('/__dev/statement', () => {
     const token = tokenFor(services, 'velmaro01');
     expect((await setStatement({ token, count: 20_000 })).statusCode).toBe(200);
     // read from the store: the app's Base64 check cannot take an answer of this size yet
-    const long = sessionStatements(services).get(token)!;
+    const long = services.statements.get(token)!;
     expect(long).toHaveLength(20_000);
     expect(long.at(-1)!.JZRQ).toBe('0359-05-15');
   });

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth';
 import { boundAccount, type Member } from '../members';
 import { ServiceError } from '../protocol';
+import type { StatementEntry } from '../records';
 import type { Services } from '../services';
-import { sessionStatements, type StatementEntry } from './query';
 
 const MAX_ENTRIES = 20_000;
 
@@ -85,13 +85,13 @@ export function devStatementRoutes(app: FastifyInstance, services: Services): vo
     if (token === undefined || member === undefined) {
       return reply.code(404).send({ error: 'no live session has this token' });
     }
-    sessionStatements(services).set(token, longStatement(member, count));
+    services.statements.set(token, longStatement(member, count));
     return { count };
   });
 
   app.delete('/__dev/statement', async (request, reply) => {
     const token = tokenOf(request.body);
-    if (token !== undefined) sessionStatements(services).delete(token);
+    if (token !== undefined) services.statements.delete(token);
     return reply.code(204).send();
   });
 }

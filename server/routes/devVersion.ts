@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { newScope, scopeCookie, scopeOf } from '../scope';
 import type { Services } from '../services';
-import { releaseOffers } from './appVersion';
 
 /**
  * Development only: `POST /__dev/version {"versionCode", "updateStatus"}` makes "system/appVersion"
@@ -21,13 +20,13 @@ export function devVersionRoutes(app: FastifyInstance, services: Services): void
       scope = newScope();
       void reply.header('set-cookie', scopeCookie(scope));
     }
-    releaseOffers(services).set(scope, { versionCode, updateStatus });
+    services.releaseOffers.set(scope, { versionCode, updateStatus });
     return { scope };
   });
 
   app.delete('/__dev/version', async (request, reply) => {
     const scope = scopeOf(request.headers.cookie);
-    if (scope !== undefined) releaseOffers(services).delete(scope);
+    if (scope !== undefined) services.releaseOffers.delete(scope);
     return reply.code(204).send();
   });
 }

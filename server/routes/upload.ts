@@ -19,35 +19,6 @@ export const notAPicture = (): ServiceError =>
 export const pictureTooLarge = (): ServiceError => new ServiceError('100001', '图片不能超过5MB');
 export const noPicture = (): ServiceError => new ServiceError('100001', '请选择要上传的图片');
 
-interface StoredFile {
-  type: string;
-  bytes: Buffer;
-}
-
-/** What the phone reported with "system/pushImage", in order, with who sent it. */
-export interface UploadReport {
-  loginName: string;
-  data: Record<string, unknown>;
-}
-
-interface UploadState {
-  files: Map<string, StoredFile>;
-  reports: UploadReport[];
-}
-
-const states = new WeakMap<Services, UploadState>();
-
-function stateOf(services: Services): UploadState {
-  let state = states.get(services);
-  if (state === undefined) {
-    state = { files: new Map(), reports: [] };
-    states.set(services, state);
-  }
-  return state;
-}
-
-export const uploadReports = (services: Services): UploadReport[] => stateOf(services).reports;
-
 // The picture's kind from its first bytes: a name or a declared type proves nothing.
 const SIGNATURES: [string, string, number[]][] = [
   ['image/png', 'png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
@@ -67,7 +38,7 @@ export function pictureKind(bytes: Buffer): { type: string; extension: string } 
 
 /** Pictures arrive as multipart forms with the token in the address; answers are encrypted. */
 export function uploadRoutes(app: FastifyInstance, services: Services): void {
-  const state = stateOf(services);
+  const { files, received } = services;
   for (const prefix of API_PREFIXES) {
     void app.register(
       async (api) => {
@@ -101,7 +72,7 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
           payloadKey,
         )('system/pushImage', ({ data, headers }) => {
           const { member } = signedIn(services, headers.token);
-          state.reports.push({ loginName: member.loginName, data: checkedReport(data) });
+          received.uploadReports.push({ loginName: member.loginName, data: checkedReport(data) });
           return null;
         });
       },
@@ -110,7 +81,7 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
   }
 
   app.get<{ Params: { name: string } }>(`${FILES_PREFIX}:name`, async (request, reply) => {
-    const file = state.files.get(request.params.name);
+    const file = files.get(request.params.name);
     if (file === undefined) return reply.code(404).send({ error: 'no such file' });
     return reply.type(file.type).header('cache-control', 'no-store').send(file.bytes);
   });
@@ -136,7 +107,7 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
     const kind = pictureKind(bytes);
     if (kind === undefined) throw notAPicture();
     const name = `${randomUUID()}.${kind.extension}`;
-    state.files.set(name, { type: kind.type, bytes });
+    files.set(name, { type: kind.type, bytes });
     return { path: `upload/${name}`, name: part.filename, size: bytes.length, type: kind.type };
   }
 }

@@ -7,6 +7,7 @@ import { openScreen, renderHosts, resetApp } from '../test/appHost';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { GjjException } from '../service/net/GjjException';
 import { IllustrationTip } from './IllustrationTip';
+import { setSession } from '../test/session';
 
 const FALLBACK = '加载失败，请检查网络！';
 const expired = () => new GjjException('401', '登录已过期');
@@ -36,7 +37,7 @@ describe('IllustrationTip', () => {
     vi.useFakeTimers();
     stores = useMemoryStores();
     stores.secure.set('sp_user_info', '{"token":"t"}');
-    AppManager.isLogin = true;
+    setSession({ isLogin: true });
   });
   afterEach(() => {
     resetApp();

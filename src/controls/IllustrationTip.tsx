@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { usePage } from '../navigation/route';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { GjjException } from '../service/net/GjjException';
-import { isExpiredSignIn, signOutToLogin } from './signOutToLogin';
+import { isExpiredSignIn, signOutToLogin } from '../navigation/signOutToLogin';
 import './controls.css';
 
 /** Codes whose message the service writes for the member to read. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { SpKeys, SpUtils } from '../service/session/SpUtils';
+import { getFlag, setFlag, SpKeys } from '../service/session/storeFlags';
 import { ScreenAdapt } from '../utils/ScreenAdapt';
 import { LogUtil } from '../utils/LogUtil';
 
@@ -42,12 +42,13 @@ export const ElderMode = {
   set(value: boolean): void {
     chosen = true;
     apply(value);
-    SpUtils.setFlag(SpKeys.elderMode, value);
+    // the look changed already; the stored choice need not hold anything up
+    void setFlag(SpKeys.elderMode, value);
   },
 
   /** At start: the stored choice wins over the page's mirror, which a reinstall may have lost. */
   async restore(): Promise<void> {
-    const stored = await SpUtils.getFlag(SpKeys.elderMode);
+    const stored = await getFlag(SpKeys.elderMode);
     if (!chosen) apply(stored === true);
   },
 

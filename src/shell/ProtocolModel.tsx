@@ -3,9 +3,7 @@ import { Config } from '../config/config';
 import { dialogStore } from '../controls/dialog/dialogStore';
 import { AlertDialog } from '../controls/dialog/AlertDialog';
 import { Words } from '../controls/Words';
-import { preferences } from '../platform/preferences';
 import { SpKeys, SpUtils } from '../service/session/SpUtils';
-import { LogUtil } from '../utils/LogUtil';
 import './ProtocolModel.css';
 
 const INTRO =
@@ -88,11 +86,10 @@ export class ProtocolModel {
     const stored = given ?? (await ProtocolModel.consentGiven());
     const agreed = stored || (await ProtocolModel.showProtocolFunction());
     if (!agreed) return false;
-    if (awaitWrite) {
-      await preferences
-        .set(SpKeys.agreement, 'true')
-        .catch((error: unknown) => LogUtil.e(`${SpKeys.agreement}:${String(error)}`));
-    } else SpUtils.setFlag(SpKeys.agreement, true);
+    const written = SpUtils.setFlag(SpKeys.agreement, true);
+    // only start-up waits: the consent must be stored before the app goes on
+    if (awaitWrite) await written;
+    else void written;
     return true;
   }
 

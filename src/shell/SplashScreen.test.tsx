@@ -22,6 +22,7 @@ import { ProtocolModel } from './ProtocolModel';
 import { FADE_MS, SplashScreen } from './SplashScreen';
 import { open } from './splashSequence';
 import { checkLogin, getConig, getHomePageContent } from './splashRequests';
+import { setSession } from '../test/session';
 
 vi.mock('../platform/lifecycle', () => ({
   closeApp: vi.fn(),
@@ -87,8 +88,7 @@ beforeEach(() => {
   ({ prefs, secure } = useMemoryStores());
   showToast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
   vi.mocked(closeApp).mockClear();
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
+  setSession({ userInfo: undefined, isLogin: false });
   AppManager.homeIconsData = undefined;
   Config.webVieBaseUrl = settings.webBaseUrl;
   Config.fileServerBaseUrl = settings.fileServerBaseUrl;
@@ -296,7 +296,7 @@ describe('checkLogin()', () => {
 
   it('returns true and refreshes the held and stored record', async () => {
     answering({ [Api.loginUserRefresh]: LOGIN_OK });
-    AppManager.userInfo = storedUser();
+    setSession({ userInfo: storedUser() });
     await expect(checkLogin()).resolves.toBe(true);
     await waitFor(() => expect(AppManager.userInfo?.token).toBe('tok-new'));
     expect(AppManager.userInfo?.loginName).toBe('zhang');
@@ -306,7 +306,7 @@ describe('checkLogin()', () => {
 
   it('shows "errmsg" and returns true for an answer without "errcode"', async () => {
     answering({ [Api.loginUserRefresh]: JSON.stringify({ errmsg: '请稍后再试' }) });
-    AppManager.userInfo = storedUser();
+    setSession({ userInfo: storedUser() });
     await expect(checkLogin()).resolves.toBe(true);
     expect(showToast).toHaveBeenCalledWith('请稍后再试');
     expect(AppManager.userInfo?.token).toBe('tok-old');
@@ -319,7 +319,7 @@ describe('checkLogin()', () => {
     ['an answer of the wrong shape', JSON.stringify({ errcode: '0', data: 'x' })],
   ])('returns false without a notice on %s', async (_, answer) => {
     answering({ [Api.loginUserRefresh]: answer });
-    AppManager.userInfo = storedUser();
+    setSession({ userInfo: storedUser() });
     await expect(checkLogin()).resolves.toBe(false);
     await flush();
     expect(showToast).not.toHaveBeenCalled();

@@ -1,5 +1,13 @@
 import { Config } from '../config/config';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { openLazily } from '../navigation/openLazily';
+import { openAbout } from '../page/about/open';
+import { openOutlets } from '../page/enquiry/open';
+import { openFeedback } from '../page/feedback/open';
+import { openHotQuestions } from '../page/hotspots/open';
+import { openLinkPage } from '../page/link/open';
+import { openLoanProgress, openRepayments } from '../page/loan/open';
+import { openWebPage } from '../page/web/open';
 import { crashLog, type CrashEntry } from '../utils/crashLog';
 
 // Development builds only: browser tests open a service page the way an entry of the home page
@@ -23,14 +31,23 @@ export interface DevHooks {
 
 const OTHER_SCREENS = {
   calculator: () =>
-    import('../page/calculator/FundCalculatorPage').then(({ FundCalculatorPage }) => (
-      <FundCalculatorPage />
-    )),
-  hotspots: () =>
-    import('../page/hotspots/HotSpotsPage').then(({ HotSpotsPage }) => <HotSpotsPage />),
-  about: () => import('../page/about/AboutPage').then(({ AboutPage }) => <AboutPage />),
-  feedback: () =>
-    import('../page/feedback/FeedbackPage').then(({ FeedbackPage }) => <FeedbackPage />),
+    void openLazily(() =>
+      import('../page/calculator/FundCalculatorPage').then(
+        ({ FundCalculatorPage }) => FundCalculatorPage,
+      ),
+    ),
+  hotspots: openHotQuestions,
+  about: openAbout,
+  feedback: openFeedback,
+};
+
+const LOAN_SCREENS = {
+  schedule: openLoanProgress,
+  repayment: openRepayments,
+  details: () =>
+    void openLazily(() =>
+      import('../page/loan/LoanDetailsPage').then(({ LoanDetailsPage }) => LoanDetailsPage),
+    ),
 };
 
 function FailingScreen(): never {
@@ -42,35 +59,13 @@ export function installDevHooks(): void {
     openWebPage: (title, url, params) => {
       // a path is one of the service's pages; the phone's view loads absolute addresses only
       const address = new URL(url, new URL(Config.webVieBaseUrl, window.location.href)).href;
-      void import('../page/web/WebViewPage').then(({ WebViewPage }) =>
-        NavigatorUtils.push(() => <WebViewPage title={title} url={address} params={params} />),
-      );
+      openWebPage({ title, url: address, params });
     },
-    openLinkPage: (title, url) =>
-      void import('../page/link/LinkPage').then(({ LinkPage }) =>
-        NavigatorUtils.push(() => <LinkPage title={title} url={url} />),
-      ),
-    openLoan: (screen) => void openLoanScreen(screen),
-    openEnquiry: () =>
-      void import('../page/enquiry/OnlineEnquiryPage').then(({ OnlineEnquiryPage }) =>
-        NavigatorUtils.push(() => <OnlineEnquiryPage />),
-      ),
+    openLinkPage: (title, url) => openLinkPage({ title, url }),
+    openLoan: (screen) => LOAN_SCREENS[screen](),
+    openEnquiry: openOutlets,
     openFailingScreen: () => void NavigatorUtils.push(() => <FailingScreen />),
     crashLog: () => crashLog.entries(),
-    open: (screen) =>
-      void OTHER_SCREENS[screen]().then((element) => NavigatorUtils.push(() => element)),
+    open: (screen) => OTHER_SCREENS[screen](),
   };
-}
-
-async function openLoanScreen(screen: 'schedule' | 'repayment' | 'details'): Promise<void> {
-  if (screen === 'schedule') {
-    const { LoanSchedulePage } = await import('../page/loan/LoanSchedulePage');
-    void NavigatorUtils.push(() => <LoanSchedulePage />);
-  } else if (screen === 'repayment') {
-    const { RepaymentSituationPage } = await import('../page/loan/RepaymentSituationPage');
-    void NavigatorUtils.push(() => <RepaymentSituationPage />);
-  } else {
-    const { LoanDetailsPage } = await import('../page/loan/LoanDetailsPage');
-    void NavigatorUtils.push(() => <LoanDetailsPage />);
-  }
 }

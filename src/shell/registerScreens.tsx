@@ -9,10 +9,9 @@ const ScreenError = lazy(() =>
 
 /** Names the screens that layers below the pages open. */
 export function registerScreens(): void {
-  registerLoginScreen(async () => {
-    const { NewLoginPage } = await import('../page/login/NewLoginPage');
-    return (onCompleted) => () => <NewLoginPage onCompleted={onCompleted} />;
-  });
+  registerLoginScreen(() =>
+    import('../page/login/NewLoginPage').then(({ NewLoginPage }) => NewLoginPage),
+  );
   registerScreenErrorView((error, onBack) => (
     <Suspense>
       <ScreenError error={error} onBack={onBack} />

@@ -1,8 +1,7 @@
 import { HomeIconsEntity } from '../service/records/HomeIconsEntity';
-import { UserLoginEntity } from '../service/records/UserLoginEntity';
+import { ConfigEntity } from '../service/records/ConfigEntity';
 import { AppManager } from '../service/session/AppManager';
 import { Config } from '../config/config';
-import { asObject, optObject, optText, optValue } from '../utils/json';
 import { LogUtil } from '../utils/LogUtil';
 import { Api } from '../service/net/Api';
 import { NetExport } from '../service/net/NetExport';
@@ -17,10 +16,7 @@ import { networkFailure, errorText } from '../service/net/GjjException';
 export async function checkLogin(): Promise<boolean> {
   if (!AppManager.userInfo) return false;
   try {
-    const text = await NetExport.doPostHideLoading(Api.loginUserRefresh, {
-      refContentType: NetExport.contentTypeJson,
-    });
-    const entity = UserLoginEntity.fromJson(JSON.parse(text));
+    const entity = await UserUtil.requestRefresh();
     if (entity.errcode === '0')
       UserUtil.saveUser(entity).catch((error: unknown) => LogUtil.e(String(error)));
     else ToastUtils.showToast(entity.errmsg);
@@ -36,16 +32,14 @@ export async function getConig(): Promise<boolean> {
     const text = await NetExport.doPostHideLoading(Api.config, {
       refContentType: NetExport.contentTypeJson,
     });
-    const answer = asObject(JSON.parse(text), 'config');
-    if (optText(answer, 'errcode') === '0') {
-      const data = optObject(answer, 'data') ?? {};
-      const web = optValue(data, 'webVieBaseUrl');
-      const files = optValue(data, 'fileServerBaseUrl');
+    const answer = ConfigEntity.fromJson(JSON.parse(text));
+    if (answer.errcode === '0') {
+      const { webVieBaseUrl: web, fileServerBaseUrl: files } = answer.data ?? {};
       // an address the service left out keeps its setting
       if (web !== undefined && web !== null) Config.webVieBaseUrl = String(web);
       if (files !== undefined && files !== null) Config.fileServerBaseUrl = String(files);
     } else {
-      ToastUtils.showToast(optText(answer, 'errmsg'));
+      ToastUtils.showToast(answer.errmsg);
     }
     return true;
   } catch {

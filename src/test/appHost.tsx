@@ -1,5 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { AppManager } from '../service/session/AppManager';
+import { Config } from '../config/config';
+import { settings } from '../config/settings';
+import { ElderMode } from '../controls/elderMode';
 import { DialogHost } from '../controls/dialog/DialogHost';
 import { dialogStore } from '../controls/dialog/dialogStore';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -7,6 +10,7 @@ import { navigatorStore, NavigatorUtils, type PageBuilder } from '../navigation/
 import { OverlayHost } from '../controls/toast/OverlayHost';
 import { overlayStore } from '../controls/toast/overlayStore';
 import { registerScreens } from '../shell/registerScreens';
+import { resetSession } from './session';
 
 registerScreens();
 
@@ -33,15 +37,25 @@ export function openScreen<T = unknown>(
   return closed;
 }
 
-/** Unmounts the hosts and empties the stores and the member state a case may have left. */
+/**
+ * Unmounts the hosts and puts back every piece of process-wide state a case may have changed: the
+ * stack, dialogs and notices, the session and what start-up reads, the service's addresses, 长辈版
+ * and the screens the shell names. The entry point's own settings (environment, log) stay.
+ */
 export function resetApp(): void {
   cleanup();
   dialogStore.reset();
   navigatorStore.reset();
   overlayStore.update({ notice: null, loading: false });
-  AppManager.userInfo = undefined;
-  AppManager.isLogin = false;
-  AppManager.clearCache = false;
+  resetSession();
+  AppManager.homeIconsData = undefined;
+  AppManager.version = undefined;
+  AppManager.buildNumber = undefined;
+  AppManager.iname = undefined;
+  Config.webVieBaseUrl = settings.webBaseUrl;
+  Config.fileServerBaseUrl = settings.fileServerBaseUrl;
+  if (ElderMode.isOn()) ElderMode.set(false);
+  registerScreens();
 }
 
 /** The text of the notice on screen, if any. */

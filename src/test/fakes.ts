@@ -44,6 +44,10 @@ export function fakeService(initial: Record<string, string | Error> = {}): FakeS
     if (answer instanceof Error) throw answer;
     return answer;
   });
+  // a post whose answer the caller opens itself gets the same answer, as the plain body it is
+  vi.spyOn(NetExport, 'doPostReading').mockImplementation(async (path, options, read) =>
+    read(await NetExport.doPostHideLoading(path, options)),
+  );
   const sent = (path: string) =>
     post.mock.calls.filter(([p]) => p === path).map(([, options]) => options?.data);
   const entriesSent = (path: string) => sent(path).map((data) => Object.entries(data ?? {}));

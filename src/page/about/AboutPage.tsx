@@ -14,7 +14,8 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { Config, Env } from '../../config/config';
 import { settings } from '../../config/settings';
 import { LogUtil } from '../../utils/LogUtil';
-import { openUserAgreement } from '../register/UserAgreementPage';
+import { openFeedback } from '../feedback/open';
+import { openUserAgreement } from '../register/open';
 import { EnvTapCounter } from './EnvTapCounter';
 import { HelpPage } from './HelpPage';
 import { checkForUpdate } from './versionCheck';
@@ -75,9 +76,7 @@ function onRow(label: Label): void {
       launch(ios ? settings.appStoreUrl : settings.androidMarketUrl);
       break;
     case '意见反馈':
-      void import('../feedback/FeedbackPage').then(({ FeedbackPage }) =>
-        NavigatorUtils.push(() => <FeedbackPage />),
-      );
+      openFeedback();
       break;
     case '帮助':
       void NavigatorUtils.push(() => <HelpPage />);

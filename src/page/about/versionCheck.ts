@@ -1,15 +1,9 @@
 import { AppManager } from '../../service/session/AppManager';
 import { closeApp } from '../../platform/lifecycle';
-import { asObject, optObject, optValue, type JsonObject } from '../../utils/json';
+import type { AppVersionEntity } from '../../service/records/AppVersionEntity';
 import { LogUtil } from '../../utils/LogUtil';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
-
-/** A value of the answer as text; absent and null read as the empty text. */
-function textOf(obj: JsonObject, key: string): string {
-  const value = optValue(obj, key);
-  return value === undefined || value === null ? '' : String(value);
-}
 
 const decimal = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text) : undefined);
 
@@ -19,21 +13,19 @@ const decimal = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text) : un
  */
 export async function checkForUpdate(): Promise<void> {
   const { VersionUtil } = await import('../version/VersionUtil');
-  let answer: JsonObject;
+  let answer: AppVersionEntity;
   try {
-    answer = asObject(JSON.parse(await VersionUtil.getVersionInfo()), 'appVersion');
+    answer = await VersionUtil.getVersionAnswer();
   } catch (error) {
     LogUtil.v(String(error));
     return;
   }
-  if (textOf(answer, 'errcode') !== '0') {
-    ToastUtils.showToast(textOf(answer, 'errmsg'));
+  if (answer.errcode !== '0') {
+    ToastUtils.showToast(answer.errmsg);
     return;
   }
-  const data = optObject(answer, 'data') ?? {};
-  const downloadUrl = textOf(data, 'downloadUrl');
-  const updateStatus = textOf(data, 'updateStatus');
-  const newest = decimal(textOf(data, 'versionCode'));
+  const { downloadUrl, updateStatus, versionCode } = answer.offer;
+  const newest = decimal(versionCode);
   const running = decimal(AppManager.buildNumber ?? '');
   if (newest === undefined || running === undefined) return;
   if (running >= newest) {

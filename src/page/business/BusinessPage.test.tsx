@@ -12,6 +12,7 @@ import { flush } from '../../test/fakes';
 import { FaceUtil } from '../face/FaceUtil';
 import { WebViewPage, type WebViewPageProps } from '../web/WebViewPage';
 import { BusinessPage, serviceUrl } from './BusinessPage';
+import { heldUser, setSession } from '../../test/session';
 
 vi.mock('../../platform/runtime', () => ({
   platformName: vi.fn(() => 'ios'),
@@ -68,13 +69,15 @@ beforeEach(() => {
     vi.fn(() => new Promise(() => {})),
   );
   AppManager.version = '1.0.3';
-  AppManager.userInfo = UserInfoBean.fromJson({
-    token: 'tok-1',
-    grzh: '410100123456',
-    grbh: '',
-    exj: { userid: 'U1', jgbm: 'J1', grbh: 'GR-EXJ' },
+  setSession({
+    userInfo: UserInfoBean.fromJson({
+      token: 'tok-1',
+      grzh: '410100123456',
+      grbh: '',
+      exj: { userid: 'U1', jgbm: 'J1', grbh: 'GR-EXJ' },
+    }),
   });
-  AppManager.isLogin = true;
+  setSession({ isLogin: true });
 });
 
 afterEach(() => {
@@ -129,7 +132,7 @@ describe('BusinessPage', () => {
     open(
       category([service('提取申请', 1), service('外部业务', 1, { url: 'https://x.example/a' })]),
     );
-    AppManager.userInfo!.grzhye = '88.00';
+    heldUser().grzhye = '88.00';
     tap('提取申请');
     expect(webPageShown()).toEqual({
       title: '提取申请',

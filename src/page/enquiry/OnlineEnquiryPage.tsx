@@ -3,24 +3,11 @@ import { AppBar } from '../../controls/AppBar';
 import { ExpansionTile2, useExpansionStorage } from '../../controls/ExpansionTile2';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
-import { Api } from '../../service/net/Api';
-import { NetExport } from '../../service/net/NetExport';
-import {
-  OnlineEnquiryEntity,
-  type OutletData,
-  type OutletGroup,
-} from '../../service/records/OnlineEnquiryEntity';
+import type { OutletData, OutletGroup } from '../../service/records/OnlineEnquiryEntity';
 import { LogUtil } from '../../utils/LogUtil';
 import { GridMapInfo } from './GridMapInfo';
 import './OnlineEnquiryPage.css';
-
-async function loadOutlets(): Promise<OutletGroup[]> {
-  const text = await NetExport.doPostHideLoading(Api.onlineEnquiry, {
-    data: {},
-    refContentType: NetExport.contentTypeJson,
-  });
-  return OnlineEnquiryEntity.fromJson(JSON.parse(text)).data;
-}
+import { requestOutlets } from './enquiryRequests';
 
 function openMap(outlet: OutletData): void {
   LogUtil.v(`点击了${outlet.name}的地图`);
@@ -74,7 +61,7 @@ export function OnlineEnquiryPage() {
     // StrictMode mounts twice; the list is asked for once
     if (started.current) return;
     started.current = true;
-    setPending(loadOutlets());
+    setPending(requestOutlets());
   }, []);
 
   return (

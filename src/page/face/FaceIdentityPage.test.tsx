@@ -11,6 +11,7 @@ import { NetExport } from '../../service/net/NetExport';
 import { UserUtil } from '../../service/session/user_util';
 import { FaceIdentityPage } from './FaceIdentityPage';
 import { FaceUtil } from './FaceUtil';
+import { setSession } from '../../test/session';
 
 const VALID_ID = '11010519491231002X';
 
@@ -85,7 +86,7 @@ describe('FaceIdentityPage', () => {
   });
 
   it('while signed in waits for the refresh before reporting success and closing', async () => {
-    AppManager.isLogin = true;
+    setSession({ isLogin: true });
     let refreshed!: () => void;
     const refresh = vi
       .spyOn(UserUtil, 'loginUserRefresh')
@@ -106,8 +107,10 @@ describe('FaceIdentityPage', () => {
 
   it('while signed in has the refreshed record in place when the callback runs', async () => {
     useMemoryStores();
-    AppManager.isLogin = true;
-    AppManager.userInfo = UserInfoBean.fromJson({ loginName: 'linzy', face: false });
+    setSession({
+      isLogin: true,
+      userInfo: UserInfoBean.fromJson({ loginName: 'linzy', face: false }),
+    });
     vi.spyOn(NetExport, 'doPostHideLoading').mockResolvedValue(
       JSON.stringify({ errcode: '0', errmsg: '成功', data: { ID: 'u-1', face: true } }),
     );

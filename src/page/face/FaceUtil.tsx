@@ -1,24 +1,20 @@
 import { AppManager } from '../../service/session/AppManager';
-import {
-  faceSdk,
-  FaceSdkError,
-  type FaceVerifyResult as FaceSdkResult,
-} from '../../platform/faceSdk';
-import { platformName } from '../../platform/runtime';
-import { settings } from '../../config/settings';
-import { asObject, optText } from '../../utils/json';
+import { FaceSdkError, type FaceVerifyResult as FaceSdkResult } from '../../platform/faceSdk';
 import { LogUtil } from '../../utils/LogUtil';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
-import { Api } from '../../service/net/Api';
-import { NetExport, type RequestData } from '../../service/net/NetExport';
-import { decryptText } from '../../service/net/PayloadCipher';
+import { openLazily } from '../../navigation/openLazily';
+import { type RequestData } from '../../service/net/NetExport';
+import { UserLoginEntity } from '../../service/records/UserLoginEntity';
+import { IMEI_PLACEHOLDER } from '../../service/signIn/signInProtocol';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { errorText, GjjException } from '../../service/net/GjjException';
-import { requestPermission } from '../../controls/PermissionRequestWidget';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
-
-export const FACE_OK = '000000';
-export const FACE_LIVE_ERROR = 'liveError|1100';
+import { askFacePermissions, callFaceSdk, faceUpload } from './faceCheck';
+import {
+  requestFaceLogin,
+  requestFaceLoginIdentity,
+  requestFaceResult,
+  requestIdentity,
+} from './faceRequests';
 
 export interface VerifyOptions {
   loading?: boolean;
@@ -27,52 +23,15 @@ export interface VerifyOptions {
   zjhm?: string;
 }
 
-const PERMISSIONS = [
-  ['phone', '读取电话状态权限'],
-  ['storage', '读写外部存储权限'],
-  ['camera', '摄像头权限'],
-] as const;
-
-/** The three permissions a face check needs, asked one after the other; false on a refusal. */
-export async function askFacePermissions(feature: '刷脸登录' | '身份认证'): Promise<boolean> {
-  for (const [permission, name] of PERMISSIONS) {
-    const granted = await requestPermission({
-      permission,
-      messages: [
-        `${feature}需要开启${name}`,
-        `您已拒绝${name}，所以无法使用${feature}`,
-        `您已拒绝${name}，请在设置中心中同意APP的权限请求`,
-        '其他错误',
-      ],
-      leftButtonLabel: '再考虑一下',
-    });
-    if (!granted) return false;
-  }
-  return true;
-}
-
-/** The encrypted "data" of the account and identity checks: values joined by "|". */
-export function decryptCheckString(answerText: string): string[] {
-  const data = optText(asObject(JSON.parse(answerText), 'answer'), 'data') ?? '';
-  return decryptText(data, settings.loginCheckKey).split('|');
-}
-
-/** The identity string's first four values: id, name, ID number, mobile. */
-export function identityOf(values: readonly string[]): [string, string, string, string] {
-  const [id, name, idCard, phone] = values;
-  if (id === undefined || name === undefined || idCard === undefined || phone === undefined) {
-    throw new RangeError(`身份信息不完整:${values.length}`);
-  }
-  return [id, name, idCard, phone];
-}
-
-/** The result keys forwarded to the service for a successful check. */
-export function authFields(result: FaceSdkResult): RequestData {
-  const fields = asObject(JSON.parse(result.message), 'message');
-  return {
-    Comm_Auth_Fields: fields.Comm_Auth_Fields,
-    SYS_EVT_TRACE_ID: fields.SYS_EVT_TRACE_ID,
-  };
+export interface FaceLogin {
+  /** The account as typed; the service finds the identity by it. */
+  account: string;
+  /** The account's login name from the account check. */
+  loginName: string;
+  /** Whether the login screen still stands; once it is gone the outcome is dropped. */
+  shown: () => boolean;
+  /** Stores the member and closes the login screen. */
+  signIn: (entity: UserLoginEntity) => Promise<void>;
 }
 
 export class FaceUtil {
@@ -83,14 +42,7 @@ export class FaceUtil {
     idCard: string,
     phone: string,
   ): Promise<FaceSdkResult> {
-    return faceSdk.verify({
-      hostSecurity: settings.faceHostSecurity,
-      id,
-      name,
-      idCard,
-      phone,
-      appKey: settings.faceAppKey,
-    });
+    return callFaceSdk([id, name, idCard, phone]);
   }
 
   /** The whole check: permissions, the service's identity, the SDK, the result upload. */
@@ -102,44 +54,23 @@ export class FaceUtil {
   ): Promise<void> {
     if (!(await askFacePermissions('身份认证'))) return;
     const overlay = loading !== false;
-    const platform = platformName();
-    if (platform === 'android' && overlay) ToastUtils.showLoading();
 
     let upload: RequestData;
     try {
-      const text = await NetExport.doPostHideLoading(Api.checkCcbFace, {
-        data: {
+      upload = await faceUpload({
+        overlay,
+        // the service's own name and ID number replace what the member typed
+        identity: () => requestIdentity({ code, zjhm, xingming, type }),
+        base: (resultCode) => ({
+          resultCode,
           code: code ?? null,
-          zjhm: zjhm ?? null,
-          xingming: xingming ?? null,
           type: type ?? null,
-        },
-        refContentType: NetExport.contentTypeJson,
+          iname: AppManager.iname ?? null,
+        }),
+        failureFields: ([, name, idCard, phone]) => ({ zjhm: idCard, xingming: name, sjhm: phone }),
+        onResult: (result) => LogUtil.v(JSON.stringify(result)),
+        onLiveError: () => failure(''),
       });
-      // the service's own name and ID number replace what the member typed
-      const [id, name, idCard, phone] = identityOf(decryptCheckString(text));
-      const result = await FaceUtil.cbbVerify(id, name, idCard, phone);
-      if (platform === 'ios' && overlay) ToastUtils.showLoading();
-      LogUtil.v(JSON.stringify(result));
-      upload = {
-        resultCode: result.resultCode,
-        code: code ?? null,
-        type: type ?? null,
-        iname: AppManager.iname ?? null,
-      };
-      if (result.resultCode === FACE_OK) {
-        Object.assign(upload, authFields(result));
-      } else if (result.resultCode === FACE_LIVE_ERROR) {
-        failure('');
-        ToastUtils.dismissLoading();
-      } else {
-        Object.assign(upload, {
-          message: result.message,
-          zjhm: idCard,
-          xingming: name,
-          sjhm: phone,
-        });
-      }
     } catch (error) {
       if (overlay) ToastUtils.dismissLoading();
       LogUtil.v('身份认证服务异常');
@@ -150,10 +81,7 @@ export class FaceUtil {
     }
 
     try {
-      await NetExport.doPostHideLoading(Api.ccbFace, {
-        data: upload,
-        refContentType: NetExport.contentTypeJson,
-      });
+      await requestFaceResult(upload);
     } catch (error) {
       if (overlay) ToastUtils.dismissLoading();
       if (error instanceof GjjException) {
@@ -166,6 +94,36 @@ export class FaceUtil {
     }
     if (overlay) ToastUtils.dismissLoading();
     success();
+  }
+
+  /** The login screen's face login: the same check, then "system/faceLogin" with its result. */
+  static async login({ account, loginName, shown, signIn }: FaceLogin): Promise<void> {
+    if (!(await askFacePermissions('刷脸登录'))) return;
+    try {
+      const data = await faceUpload({
+        overlay: true,
+        identity: () => requestFaceLoginIdentity(account),
+        base: (resultCode) => ({
+          resultCode,
+          iname: AppManager.iname ?? null,
+          imei: IMEI_PLACEHOLDER,
+          username: loginName,
+        }),
+      });
+      if (!data) return;
+      const entity = await requestFaceLogin(data);
+      ToastUtils.dismissLoading();
+      if (shown()) await signIn(entity);
+    } catch (error) {
+      LogUtil.e(String(error));
+      ToastUtils.dismissLoading();
+      if (!shown()) return;
+      if (error instanceof GjjException) {
+        if (error.message) ToastUtils.showToast(error.message);
+      } else {
+        ToastUtils.showToast('刷脸登录失败，请重试！');
+      }
+    }
   }
 
   /** The face-check prompt before a business; "确定" runs the check, `passed` follows a pass. */
@@ -188,8 +146,9 @@ export class FaceUtil {
       (close) => close(),
       (close) => {
         close();
-        void import('./FaceIdentityPage').then(({ FaceIdentityPage }) =>
-          NavigatorUtils.push(() => <FaceIdentityPage code={code} onCompleted={callback} />),
+        void openLazily(
+          () => import('./FaceIdentityPage').then(({ FaceIdentityPage }) => FaceIdentityPage),
+          { code, onCompleted: callback },
         );
       },
       '完成实名认证后，可办理更多业务',

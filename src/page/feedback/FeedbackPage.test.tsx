@@ -9,6 +9,7 @@ import { AppManager } from '../../service/session/AppManager';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { fakeService, flush, useMemoryStores, type FakeService } from '../../test/fakes';
 import { FeedbackPage } from './FeedbackPage';
+import { setSession } from '../../test/session';
 
 // The login screen has its own tests; here only its opening matters.
 vi.mock('../login/NewLoginPage', () => ({ NewLoginPage: () => <h1>登录</h1> }));
@@ -29,8 +30,10 @@ beforeEach(() => {
     ),
   );
   service = fakeService({ [Api.feedback]: OK });
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-9', sjhm: '13800000000' });
-  AppManager.isLogin = true;
+  setSession({
+    userInfo: UserInfoBean.fromJson({ token: 'tok-9', sjhm: '13800000000' }),
+    isLogin: true,
+  });
 });
 afterEach(() => {
   resetApp();
@@ -155,8 +158,7 @@ describe('"提交"', () => {
   });
 
   it('signed out, sends nothing, asks the member to sign in and keeps the text', async () => {
-    AppManager.userInfo = undefined;
-    AppManager.isLogin = false;
+    setSession({ userInfo: undefined, isLogin: false });
     open();
     type('请尽快处理');
     await submit();

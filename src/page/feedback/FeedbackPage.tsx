@@ -2,25 +2,18 @@ import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { BottomPicker } from '../../controls/BottomPicker';
 import { MyButtons } from '../../controls/MyButtons';
-import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
+import { isExpiredSignIn, signOutToLogin } from '../../navigation/signOutToLogin';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { useRunOnce } from '../../controls/useRunOnce';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { openLogin } from '../../navigation/loginScreen';
 import { usePage } from '../../navigation/route';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
 import { AppManager } from '../../service/session/AppManager';
-import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
+import { sendFeedback } from './feedbackRequests';
 import { MyTextInput } from './MyTextInput';
 import './FeedbackPage.css';
 
 const TYPES = 'data/fklx.json';
-
-const openLogin = (): void =>
-  void import('../login/NewLoginPage').then(({ NewLoginPage }) =>
-    NavigatorUtils.push(() => <NewLoginPage onCompleted={() => undefined} />),
-  );
 
 /** "意见反馈": a short text and a type for the service; closes with 2 once it is sent. */
 export function FeedbackPage() {
@@ -44,14 +37,12 @@ export function FeedbackPage() {
       return;
     }
     try {
-      const text = await postJson(
-        Api.feedback,
-        { content, feedbackType: typeCode },
-        { withToken: true },
-      );
+      const taken = await sendFeedback(content, typeCode);
       if (!page.isInStack()) return;
-      if (optText(asObject(JSON.parse(text), 'feedback'), 'errcode') === '0') {
+      if (taken) {
         ToastUtils.showToast('提交成功！');
+        // closes this one screen with the result 2, which every screen that finishes a task of
+        // the service's returns; the about page does not read it
         page.pop(2);
       }
     } catch (error) {

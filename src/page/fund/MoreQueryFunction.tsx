@@ -1,48 +1,31 @@
-import type { ReactElement } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { LogUtil } from '../../utils/LogUtil';
+import { openLoanProgress, openRepayments } from '../loan/open';
+import { openPersonalInfo } from '../mine/open';
 import { AccumulationFundDetailsPage } from './AccumulationFundDetailsPage';
 import { ReservationRecordPage } from './ReservationRecordPage';
 import './fund.css';
 
-type Opener = () => Promise<ReactElement>;
-
-// The other areas' screens load when first tapped.
-const QUERIES: readonly (readonly [string, string, Opener])[] = [
+const QUERIES: readonly (readonly [string, string, () => void])[] = [
+  ['个人信息查询', 'images/fund/accountIfon.svg', openPersonalInfo],
   [
-    '个人信息查询',
-    'images/fund/accountIfon.svg',
-    async () => {
-      const { PersonalinfoPage } = await import('../mine/PersonalinfoPage');
-      return <PersonalinfoPage />;
-    },
+    '账户明细查询',
+    'images/fund/zhmx.svg',
+    () => void NavigatorUtils.push(() => <AccumulationFundDetailsPage />),
   ],
-  ['账户明细查询', 'images/fund/zhmx.svg', async () => <AccumulationFundDetailsPage />],
+  ['贷款进度查询', 'images/fund/dkjd.svg', openLoanProgress],
+  ['还款情况查询', 'images/fund/hkqk.svg', openRepayments],
   [
-    '贷款进度查询',
-    'images/fund/dkjd.svg',
-    async () => {
-      const { LoanSchedulePage } = await import('../loan/LoanSchedulePage');
-      return <LoanSchedulePage />;
-    },
+    '预约记录查询',
+    'images/fund/yyjl.svg',
+    () => void NavigatorUtils.push(() => <ReservationRecordPage />),
   ],
-  [
-    '还款情况查询',
-    'images/fund/hkqk.svg',
-    async () => {
-      const { RepaymentSituationPage } = await import('../loan/RepaymentSituationPage');
-      return <RepaymentSituationPage />;
-    },
-  ],
-  ['预约记录查询', 'images/fund/yyjl.svg', async () => <ReservationRecordPage />],
 ];
 
-function open(label: string, build: Opener): void {
+function open(label: string, screen: () => void): void {
   LogUtil.v(`_gridViewItemUI=${label}`);
-  build()
-    .then((page) => NavigatorUtils.push(() => page))
-    .catch((error: unknown) => LogUtil.e(String(error)));
+  screen();
 }
 
 /** "全部查询功能": the fixed query entries; the fund account screen is open only when signed in. */
@@ -51,9 +34,9 @@ export function MoreQueryFunction() {
     <div className="fund-page">
       <AppBar title="全部查询功能" />
       <ul className="query-grid" style={{ height: 'calc(100dvh - 100px)' }}>
-        {QUERIES.map(([label, image, build]) => (
+        {QUERIES.map(([label, image, screen]) => (
           <li key={label}>
-            <button type="button" className="query-grid__tile" onClick={() => open(label, build)}>
+            <button type="button" className="query-grid__tile" onClick={() => open(label, screen)}>
               <img src={image} alt="" />
               <span>{label}</span>
             </button>

@@ -2,20 +2,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePage } from '../../navigation/route';
-import { AppManager } from '../../service/session/AppManager';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { renderHosts, resetApp } from '../../test/appHost';
 import { flush, useMemoryStores } from '../../test/fakes';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Session } from '../../service/session/Session';
 import { CardView } from './CardView';
+import { heldUser, setSession } from '../../test/session';
 
 // The binding screen has its own tests; here it binds and closes with true, as it does on success.
 vi.mock('../mine/BindingAccountPage', () => ({
   BindingAccountPage: () => {
     const page = usePage();
     const bind = () => {
-      AppManager.userInfo!.grzh = '001234567890';
+      heldUser().grzh = '001234567890';
       page.pop(true);
     };
     return (
@@ -33,8 +33,7 @@ function signIn(grzh?: string) {
   user.xingMing = '林知远';
   user.zjhm = '410102199003071230';
   user.grzh = grzh;
-  AppManager.userInfo = user;
-  AppManager.isLogin = true;
+  setSession({ userInfo: user, isLogin: true });
 }
 
 describe('the member card', () => {

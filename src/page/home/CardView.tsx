@@ -1,8 +1,10 @@
+import { openLogin } from '../../navigation/loginScreen';
 import { useRedraw, useSessionRedraw } from '../../navigation/useRedraw';
 import { AppManager } from '../../service/session/AppManager';
 import { FaceUtil } from '../face/FaceUtil';
+import { openFundAccount } from '../fund/open';
+import { openBinding } from '../mine/open';
 import { maskedAccount } from './accountMask';
-import { openBinding, openFundAccount, openLogin } from './openScreens';
 
 /** The member card: name and masked account once signed in with an account; a tap goes on. */
 export function CardView({ onHomeRedraw }: { onHomeRedraw: () => void }) {

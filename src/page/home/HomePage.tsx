@@ -5,7 +5,7 @@ import { Config, Env } from '../../config/config';
 import { AppManager } from '../../service/session/AppManager';
 import { HeadView } from './HeadView';
 import { loadCommonTools } from './homeTools';
-import { startScan } from './openScreens';
+import { startScan } from '../scan/open';
 import { SwiperDiy } from './SwiperDiy';
 import { ToolNavigator } from './ToolNavigator';
 import { TopNavigator } from './TopNavigator';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
-import { openOfficialAccount } from './openScreens';
+import { openOfficialAccount } from '../wxgzh/open';
 
 // Embla's duration is a step count of its own easing, not milliseconds: 16 brings a slide within
 // 2 % of its place in 300 ms, without a visible overshoot.

@@ -1,6 +1,13 @@
 import { showHotlineDialog } from '../../controls/dialog/HotlineDialog';
 import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
-import { openCalculator, openHotQuestions, openOutlets } from './openScreens';
+import { openLazily } from '../../navigation/openLazily';
+import { openOutlets } from '../enquiry/open';
+import { openHotQuestions } from '../hotspots/open';
+
+const openCalculator = (): void =>
+  void openLazily(() =>
+    import('../calculator/FundCalculatorPage').then(({ FundCalculatorPage }) => FundCalculatorPage),
+  );
 
 const TARGETS = new Map<string, () => void>([
   ['计算器', openCalculator],

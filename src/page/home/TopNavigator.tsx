@@ -5,7 +5,9 @@ import type { ToolEntry } from '../../service/records/ToolEntry';
 import { AppManager } from '../../service/session/AppManager';
 import { Session } from '../../service/session/Session';
 import { FaceUtil } from '../face/FaceUtil';
-import { openBinding, openBusiness, openWebPage } from './openScreens';
+import { openBusiness } from '../business/open';
+import { openBinding } from '../mine/open';
+import { openWebPage } from '../web/open';
 import { applyVersionMarkers } from '../../service/records/versionMarkers';
 
 const ROW_HEIGHT = 110;
@@ -18,12 +20,12 @@ function onTile(entry: ToolEntry, redraw: () => void): void {
   if (!user.zjhm) return FaceUtil.verifyDialog(redraw);
   if (!user.grzh) return openBinding();
   if (entry.status !== 1) return ToastUtils.showToast(entry.message);
-  if (entry.url.startsWith('http')) return openWebPage(entry.name, entry.url);
-  if (user.face === true) return openBusiness(entry);
+  if (entry.url.startsWith('http')) return openWebPage({ title: entry.name, url: entry.url });
+  if (user.face === true) return openBusiness({ entry });
   FaceUtil.verifyBeforeBusiness(() => {
     // held in memory at once; the store write follows
     void Session.markFaceVerified();
-    openBusiness(entry);
+    openBusiness({ entry });
   });
 }
 

@@ -5,10 +5,10 @@ import { Words } from '../../controls/Words';
 import { IllustrationTip } from '../../controls/IllustrationTip';
 import { LoadingForPage } from '../../controls/LoadingDialogForPage';
 import { PagedList } from '../../controls/PagedList';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
 import type { HotSpotsData } from '../../service/records/HotSpotsEntity';
 import { Config } from '../../config/config';
 import { settings } from '../../config/settings';
+import { openLinkPage } from '../link/open';
 import { useHotSpotsList } from './hotSpotsList';
 import './HotSpotsPage.css';
 
@@ -18,9 +18,7 @@ const FAILED = new Error('后端接口出现异常，请检测代码和服务器
 
 function openArticle(article: HotSpotsData): void {
   const url = `${Config.webVieBaseUrl}com/news/news?id=${article.ID ?? ''}`;
-  void import('../link/LinkPage').then(({ LinkPage }) =>
-    NavigatorUtils.push(() => <LinkPage title={article.BIAOTI ?? ''} url={url} />),
-  );
+  openLinkPage({ title: article.BIAOTI ?? '', url });
 }
 
 export function ArticleRow({ article }: { article: HotSpotsData }) {

@@ -11,6 +11,7 @@ import { navigatorStore } from '../../navigation/navigator_utils';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { captureLog, flush, useMemoryStores } from '../../test/fakes';
 import { LinkPage, scriptCall } from './LinkPage';
+import { setSession } from '../../test/session';
 
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/webView', () => ({ openWebView: vi.fn() }));
@@ -37,8 +38,7 @@ beforeEach(() => {
   });
   upload = vi.spyOn(NetExport, 'doPostFileHideLoading');
   vi.mocked(pickImage).mockResolvedValue(new File([new Uint8Array([1])], 'p.png'));
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-3' });
-  AppManager.isLogin = true;
+  setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-3' }), isLogin: true });
   void openScreen(() => <LinkPage title="热点问题" url={ARTICLE} />);
 });
 afterEach(() => {
@@ -120,7 +120,7 @@ describe('LinkPage', () => {
   });
 
   it('asks a signed-out member to sign in instead of uploading without a token', async () => {
-    AppManager.isLogin = false;
+    setSession({ isLogin: false });
     await post('post');
     expect(upload).not.toHaveBeenCalled();
     expect(notice()).toBe('请先登陆');

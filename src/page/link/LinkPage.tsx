@@ -1,18 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { AppManager } from '../../service/session/AppManager';
-import { Api } from '../../service/net/Api';
 import { GjjException } from '../../service/net/GjjException';
-import { NetExport } from '../../service/net/NetExport';
-import { UploadFileEntity } from '../../service/records/UploadFileEntity';
+import type { UploadFileEntity } from '../../service/records/UploadFileEntity';
 import { pickImage } from '../../platform/imagePicker';
 import { openWebView, type WebView } from '../../platform/webView';
 import { LogUtil } from '../../utils/LogUtil';
 import { AppBar } from '../../controls/AppBar';
-import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
+import { isExpiredSignIn, signOutToLogin } from '../../navigation/signOutToLogin';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { openLogin } from '../../navigation/loginScreen';
 import { usePage } from '../../navigation/route';
 import { serviceOrigins } from '../web/WebViewPage';
+import { uploadPicture } from './linkRequests';
 import './LinkPage.css';
 import { keepClearOfOverlays } from '../../controls/keepClearOfOverlays';
 
@@ -30,18 +29,13 @@ export function scriptCall(name: string, text: string): string {
  * The picture goes to "system/uploadFile"; the page hears the first stored file's address. A
  * refusal shows its reason and fails as the service error it is.
  */
-async function uploadPicture(view: WebView): Promise<void> {
+async function sendPicture(view: WebView): Promise<void> {
   const picture = await pickImage('gallery');
   if (!picture) return;
-  const form = new FormData();
-  form.append('files', picture, picture.name);
   let answer: UploadFileEntity;
   ToastUtils.showLoading();
   try {
-    const token = AppManager.userInfo?.token ?? '';
-    const text = await NetExport.doPostFileHideLoading(form, { token }, Api.uploadFile);
-    answer = UploadFileEntity.fromJson(JSON.parse(text));
-    LogUtil.v(`dddfiles${text}`);
+    answer = await uploadPicture(picture);
   } catch (error) {
     LogUtil.e(`${UPLOAD_FAILED} ${String(error)}`);
     return;
@@ -55,11 +49,6 @@ async function uploadPicture(view: WebView): Promise<void> {
   const address = answer.data?.[0]?.file;
   if (address !== undefined) await view.evaluateJavascript(scriptCall('GetFlutterImage', address));
 }
-
-const openLogin = (): void =>
-  void import('../login/NewLoginPage').then(({ NewLoginPage }) =>
-    NavigatorUtils.push(() => <NewLoginPage onCompleted={() => undefined} />),
-  );
 
 export interface LinkPageProps {
   title: string;
@@ -89,7 +78,7 @@ export function LinkPage({ title, url }: LinkPageProps) {
           openLogin();
           return;
         }
-        uploadPicture(view).catch(async (error: unknown) => {
+        sendPicture(view).catch(async (error: unknown) => {
           fail(error);
           if (isExpiredSignIn(error)) await signOutToLogin(page.id);
         });

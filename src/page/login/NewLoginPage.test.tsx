@@ -22,7 +22,8 @@ import { Api } from '../../service/net/Api';
 import { encryptText } from '../../service/net/PayloadCipher';
 import { overlayStore } from '../../controls/toast/overlayStore';
 import { GjjException } from '../../service/net/GjjException';
-import { accountMethods, NewLoginPage } from './NewLoginPage';
+import { NewLoginPage } from './NewLoginPage';
+import { setSession } from '../../test/session';
 
 vi.mock('../../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
 vi.mock('../../platform/device', () => ({ deviceName: vi.fn(), imei: vi.fn() }));
@@ -112,30 +113,9 @@ function holdNext(path: string): (answer: string | Error) => void {
   return settle;
 }
 
-describe('accountMethods', () => {
-  it.each([
-    ['7 values, both "true"', [...MEMBER, 'true', 'true'], true, true],
-    ['7 values, other texts', [...MEMBER, 'TRUE', ' true'], false, false],
-    ['7 values, face only', WITH_FACE, false, true],
-    ['6 values', [...MEMBER, 'true'], true, false],
-    ['5 values', [...MEMBER], false, false],
-  ])('reads %s', (_name, values, passwordAllowed, faceAllowed) => {
-    expect(accountMethods(values)).toEqual({
-      phone: '13800000000',
-      loginName: 'linzy',
-      passwordAllowed,
-      faceAllowed,
-    });
-  });
-
-  it('refuses fewer than 5 values', () => {
-    expect(() => accountMethods(MEMBER.slice(0, 4))).toThrow();
-  });
-});
-
 describe('NewLoginPage account check', () => {
   it('runs by itself with the stored account', async () => {
-    AppManager.userInfo = UserInfoBean.fromJson({ loginName: 'linzy' });
+    setSession({ userInfo: UserInfoBean.fromJson({ loginName: 'linzy' }) });
     answers[Api.userLoginCheck] = checkAnswer(WITH_PASSWORD);
     openLogin();
     expect(accountField().value).toBe('linzy');

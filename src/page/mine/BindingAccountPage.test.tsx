@@ -10,6 +10,7 @@ import { Api } from '../../service/net/Api';
 import { overlayStore } from '../../controls/toast/overlayStore';
 import { UserUtil } from '../../service/session/user_util';
 import { BindingAccountPage } from './BindingAccountPage';
+import { setSession } from '../../test/session';
 
 const ACCOUNTS = [
   { grzh: '0001', dwmc: '甲单位', grzhzt: '01', xxly: '100001' },
@@ -31,8 +32,10 @@ const openBinding = () => openScreen<boolean>(() => <BindingAccountPage />, '我
 
 beforeEach(() => {
   ({ answers, post } = fakeService({ [Api.selectGjjAccount]: listAnswer(ACCOUNTS) }));
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-1', zjhm: '410102199001011234' });
-  AppManager.isLogin = false;
+  setSession({
+    userInfo: UserInfoBean.fromJson({ token: 'tok-1', zjhm: '410102199001011234' }),
+    isLogin: false,
+  });
 });
 
 afterEach(resetApp);
@@ -124,7 +127,7 @@ describe('BindingAccountPage "绑定"', () => {
   it('without a choice sends "" for both and shows the refusal, staying open', async () => {
     answers[Api.updateUser] = new GjjException('100001', '请选择公积金账户');
     const refresh = vi.spyOn(UserUtil, 'loginUserRefresh').mockResolvedValue();
-    AppManager.isLogin = true;
+    setSession({ isLogin: true });
     const closed = vi.fn();
     void openBinding().then(closed);
     await screen.findAllByRole('radio');
@@ -145,12 +148,12 @@ describe('BindingAccountPage "绑定"', () => {
       () =>
         new Promise<void>((resolve) => {
           finishRefresh = () => {
-            AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-1', grzh: '0001' });
+            setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-1', grzh: '0001' }) });
             resolve();
           };
         }),
     );
-    AppManager.isLogin = true;
+    setSession({ isLogin: true });
     const closings: [boolean | undefined, string | undefined][] = [];
     void openBinding().then((result) => closings.push([result, AppManager.userInfo?.grzh]));
     fireEvent.click((await screen.findAllByRole('radio'))[0]!);
@@ -193,7 +196,7 @@ describe('BindingAccountPage with an expired sign-in ("401")', () => {
   it('signs out and puts the login in place of the screen; no tap repeats the request', async () => {
     const stores = useMemoryStores();
     stores.secure.set('sp_user_info', '{"token":"tok-1"}');
-    AppManager.isLogin = true;
+    setSession({ isLogin: true });
     answers[Api.updateUser] = new GjjException('401', '登录已过期');
     const closed = openBinding();
     fireEvent.click((await screen.findAllByRole('radio'))[0]!);

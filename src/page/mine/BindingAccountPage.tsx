@@ -3,23 +3,16 @@ import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { MyButtons } from '../../controls/MyButtons';
-import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
+import { isExpiredSignIn, signOutToLogin } from '../../navigation/signOutToLogin';
 import { useRunOnce } from '../../controls/useRunOnce';
-import { GjjAccountEntity, type GjjAccountData } from '../../service/records/GjjAccountEntity';
+import type { GjjAccountData } from '../../service/records/GjjAccountEntity';
 import { AppManager } from '../../service/session/AppManager';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
 import { usePage } from '../../navigation/route';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { UserUtil } from '../../service/session/user_util';
 import { Words } from '../../controls/Words';
 import './BindingAccountPage.css';
-
-/** The fund accounts the service knows for the signed-in member. */
-export async function requestGjjAccounts(): Promise<GjjAccountEntity> {
-  const text = await postJson(Api.selectGjjAccount, undefined, { withToken: true });
-  return GjjAccountEntity.fromJson(JSON.parse(text));
-}
+import { requestBinding, requestGjjAccounts } from './mineRequests';
 
 const stateName = (code?: string) => (code === '01' ? '正常' : '封存');
 
@@ -36,11 +29,7 @@ export function BindingAccountPage() {
 
   const bind = useRunOnce(async () => {
     try {
-      await postJson(
-        Api.updateUser,
-        { source: selected.xxly, grzh: selected.grzh },
-        { withToken: true },
-      );
+      await requestBinding(selected.grzh, selected.xxly);
     } catch (error) {
       ToastUtils.showToast(`账号绑定异常!${errorText(error)}`);
       // held until the login replaces the screen, so that no tap repeats the refused request

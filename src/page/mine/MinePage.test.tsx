@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FaceUtil } from '../face/FaceUtil';
 import { AppManager } from '../../service/session/AppManager';
@@ -14,6 +14,7 @@ import { settings } from '../../config/settings';
 import { flush, useMemoryStores } from '../../test/fakes';
 import { Session } from '../../service/session/Session';
 import { MinePage } from './MinePage';
+import { heldUser, setSession } from '../../test/session';
 
 // The login screen has its own tests; here only its opening matters.
 vi.mock('../login/NewLoginPage', () => ({ NewLoginPage: () => <h1>登录</h1> }));
@@ -32,8 +33,7 @@ type Outcome = 'login' | 'real-name prompt' | 'binding' | 'personal info' | 'fac
 let verifyDialog: MockInstance<typeof FaceUtil.verifyDialog>;
 
 function signIn(fields: Partial<typeof MEMBER>) {
-  AppManager.userInfo = UserInfoBean.fromJson({ ...MEMBER, ...fields });
-  AppManager.isLogin = true;
+  setSession({ userInfo: UserInfoBean.fromJson({ ...MEMBER, ...fields }), isLogin: true });
 }
 
 const openMine = () => renderHosts(() => <MinePage />);
@@ -101,11 +101,12 @@ describe('MinePage "我的信息"', () => {
     ['without a bound account', { grzh: '' }, 'binding'],
     ['with both', {}, 'personal info'],
     ['with both, face not verified', { face: false }, 'personal info'],
-  ])('%s opens the $2', (_case, fields, expected) => {
+  ])('%s opens the $2', async (_case, fields, expected) => {
     if (fields) signIn(fields);
     openMine();
     fireEvent.click(screen.getByRole('button', { name: '我的信息' }));
-    expect(outcome()).toBe(expected);
+    // the login screen loads when first opened
+    await waitFor(() => expect(outcome()).toBe(expected));
     expect(overlayStore.get().notice?.text).toBe(fields ? undefined : '请先登陆');
   });
 
@@ -113,7 +114,7 @@ describe('MinePage "我的信息"', () => {
     signIn({ zjhm: '' });
     openMine();
     fireEvent.click(screen.getByRole('button', { name: '我的信息' }));
-    AppManager.userInfo!.xingMing = '林远';
+    heldUser().xingMing = '林远';
     act(() => verifyDialog.mock.calls[0]![0]!());
     expect(screen.getByText('林远')).toBeTruthy();
   });
@@ -125,7 +126,7 @@ describe('MinePage "我的信息"', () => {
     signIn({ grzh: '' });
     openMine();
     fireEvent.click(screen.getByRole('button', { name: '我的信息' }));
-    AppManager.userInfo!.xingMing = '林远';
+    heldUser().xingMing = '林远';
     await act(async () => NavigatorUtils.pop(result));
     expect(heading('账号绑定')).toBe(false);
     expect(screen.getByText(name)).toBeTruthy();
@@ -177,13 +178,13 @@ describe('MinePage shortcut tiles', () => {
     ['signed out', undefined, 'login'],
     ['without an ID number', { zjhm: '' }, 'real-name prompt'],
     ['without a bound account', { grzh: '' }, 'binding'],
-  ])('%s: every tile leads to the %s', (_case, fields, expected) => {
+  ])('%s: every tile leads to the %s', async (_case, fields, expected) => {
     setMenu(MENU);
     if (fields) signIn(fields);
     for (const name of ['贷款进度', '还款情况', '账户明细', '预约记录']) {
       openMine();
       fireEvent.click(tile(name));
-      expect(outcome()).toBe(expected);
+      await waitFor(() => expect(outcome()).toBe(expected));
       resetApp();
       verifyDialog.mockClear();
       setMenu(MENU);
@@ -268,7 +269,7 @@ describe('MinePage sign-out', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '我的信息' }));
     expect(overlayStore.get().notice?.text).toBe('请先登陆');
-    expect(heading('登录')).toBe(true);
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeTruthy();
   });
 });
 
@@ -358,7 +359,7 @@ describe('MinePage badge face check', () => {
     openMine();
     // the badge of an unverified member prompts real-name verification; its completion redraws
     fireEvent.click(screen.getByRole('button', { name: '未认证' }));
-    AppManager.userInfo!.face = true;
+    heldUser().face = true;
     act(() => verifyDialog.mock.calls[0]![0]!());
     expect(screen.getByRole('button', { name: '已认证' })).toBeTruthy();
   });

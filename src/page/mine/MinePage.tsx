@@ -1,19 +1,21 @@
 import { headset, informationCircle, personCircleOutline, power, text } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { AppBar } from '../../controls/AppBar';
 import { showHotlineDialog } from '../../controls/dialog/HotlineDialog';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
 import { ElderModeSwitch } from '../../controls/ElderModeSwitch';
 import { Icon } from '../../controls/Icon';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { openLogin } from '../../navigation/loginScreen';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { useRedraw, useSessionRedraw } from '../../navigation/useRedraw';
 import type { HomeIconsData } from '../../service/records/HomeIconsEntity';
 import { AppManager } from '../../service/session/AppManager';
 import { Session } from '../../service/session/Session';
-import { LogUtil } from '../../utils/LogUtil';
+import { openAbout } from '../about/open';
 import { FaceUtil } from '../face/FaceUtil';
-import { NewLoginPage } from '../login/NewLoginPage';
+import { openReservations, openStatement } from '../fund/open';
+import { openLoanProgress, openRepayments } from '../loan/open';
 import { BindingAccountPage } from './BindingAccountPage';
 import { PersonalinfoPage } from './PersonalinfoPage';
 import './MinePage.css';
@@ -27,39 +29,13 @@ export function displayName(): string {
   return user.xingMing || user.sjhm || '';
 }
 
-type Opener = () => Promise<ReactElement>;
-
-// The tile's position decides its screen; the menu entry gives only its label and picture. The
-// screens load when first tapped, so the tab stays small.
-const TILE_SCREENS: readonly Opener[] = [
-  async () => {
-    const { LoanSchedulePage } = await import('../loan/LoanSchedulePage');
-    return <LoanSchedulePage />;
-  },
-  async () => {
-    const { RepaymentSituationPage } = await import('../loan/RepaymentSituationPage');
-    return <RepaymentSituationPage />;
-  },
-  async () => {
-    const { AccumulationFundDetailsPage } = await import('../fund/AccumulationFundDetailsPage');
-    return <AccumulationFundDetailsPage />;
-  },
-  async () => {
-    const { ReservationRecordPage } = await import('../fund/ReservationRecordPage');
-    return <ReservationRecordPage />;
-  },
+// The tile's position decides its screen; the menu entry gives only its label and picture.
+const TILE_SCREENS: readonly (() => void)[] = [
+  openLoanProgress,
+  openRepayments,
+  openStatement,
+  openReservations,
 ];
-
-function openScreen(build: Opener): void {
-  build()
-    .then((page) => NavigatorUtils.push(() => page))
-    .catch((error: unknown) => LogUtil.e(String(error)));
-}
-
-const openAbout: Opener = async () => {
-  const { AboutPage } = await import('../about/AboutPage');
-  return <AboutPage />;
-};
 
 const pictureOf = (entry: HomeIconsData | undefined) =>
   entry ? `${entry.cionUrl ?? ''}${entry.cion ?? ''}` : undefined;
@@ -82,7 +58,7 @@ export function MinePage() {
   const user = AppManager.userInfo;
   const signedIn = AppManager.isLogin && user !== undefined;
 
-  const openLogin = () => void NavigatorUtils.push(() => <NewLoginPage onCompleted={redraw} />);
+  const signIn = () => openLogin(redraw);
   const openBinding = async () => {
     const bound = await NavigatorUtils.push<boolean>(() => <BindingAccountPage />);
     if (bound === true) redraw();
@@ -121,7 +97,7 @@ export function MinePage() {
   const gated = (open: () => void, { notice }: { notice?: string } = {}) => {
     if (!signedIn) {
       if (notice) ToastUtils.showToast(notice);
-      openLogin();
+      signIn();
     } else if (!user.zjhm) {
       FaceUtil.verifyDialog(redraw);
     } else if (!user.grzh) {
@@ -149,7 +125,7 @@ export function MinePage() {
         gated(() => void NavigatorUtils.push(() => <PersonalinfoPage />), { notice: '请先登陆' }),
     ],
     ['咨询电话', headset, () => void showHotlineDialog()],
-    ['关于我们', informationCircle, () => openScreen(openAbout)],
+    ['关于我们', informationCircle, openAbout],
   ];
   const rowItem = ([label, icon, action]: (typeof rows)[number]) => (
     <li key={label}>
@@ -167,7 +143,7 @@ export function MinePage() {
         <button
           type="button"
           className="mine-header__member"
-          onClick={signedIn ? undefined : openLogin}
+          onClick={signedIn ? undefined : signIn}
         >
           <img
             className="mine-header__avatar"
@@ -192,7 +168,7 @@ export function MinePage() {
             <button
               type="button"
               className="mine-tiles__tile"
-              onClick={() => gated(() => openScreen(TILE_SCREENS[i]!))}
+              onClick={() => gated(TILE_SCREENS[i]!)}
             >
               <img src={pictureOf(tile)} alt="" />
               <span>{tile.name}</span>

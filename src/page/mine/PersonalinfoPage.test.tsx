@@ -2,12 +2,12 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GjjException } from '../../service/net/GjjException';
-import { AppManager } from '../../service/session/AppManager';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { openScreen, resetApp } from '../../test/appHost';
 import { fakeService, type FakeService } from '../../test/fakes';
 import { Api } from '../../service/net/Api';
 import { PersonalinfoPage } from './PersonalinfoPage';
+import { setSession } from '../../test/session';
 
 const entry = (grzh: string, extra: Record<string, unknown> = {}) => ({
   XINGMING: '林知远',
@@ -59,7 +59,7 @@ beforeEach(() => {
     [Api.userInfo]: infoAnswer([entry('0001')]),
     [Api.selectGjjAccount]: accounts('0001'),
   }));
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-1' });
+  setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-1' }) });
 });
 
 afterEach(resetApp);

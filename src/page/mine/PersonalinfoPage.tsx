@@ -3,12 +3,11 @@ import { AppBar } from '../../controls/AppBar';
 import { FutureBuilderBody } from '../../controls/FutureBuilderBody';
 import { Items } from '../../controls/Items';
 import { usePrivacyScreen } from '../../controls/usePrivacyScreen';
-import { UserInfoEntity, type UserInfoData } from '../../service/records/UserInfoEntity';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
+import type { UserInfoData, UserInfoEntity } from '../../service/records/UserInfoEntity';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Words } from '../../controls/Words';
-import { BindingAccountPage, requestGjjAccounts } from './BindingAccountPage';
+import { BindingAccountPage } from './BindingAccountPage';
+import { requestGjjAccounts, requestUserInfo } from './mineRequests';
 import './PersonalinfoPage.css';
 
 const ROWS = [
@@ -35,11 +34,11 @@ interface PersonalInfo {
 }
 
 async function fetchPersonalInfo(several: SeveralAccounts): Promise<PersonalInfo> {
-  const infoText = await postJson(Api.userInfo, undefined, { withToken: true });
+  const entity = await requestUserInfo();
   const accounts = await requestGjjAccounts();
   if ((accounts.data?.length ?? 0) > 1) several.seen = true;
   return {
-    entity: UserInfoEntity.fromJson(JSON.parse(infoText)),
+    entity,
     severalAccounts: several.seen,
   };
 }

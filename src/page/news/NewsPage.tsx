@@ -3,9 +3,9 @@ import { Words } from '../../controls/Words';
 import { LoadingForPage } from '../../controls/LoadingDialogForPage';
 import { PagedList } from '../../controls/PagedList';
 import type { NewsData } from '../../service/records/NewsEntity';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Config } from '../../config/config';
 import { settings } from '../../config/settings';
+import { openWebPage } from '../web/open';
 import { useNewsList } from './newsList';
 import './NewsPage.css';
 
@@ -25,9 +25,7 @@ const labelOf = (code: string | undefined) =>
 function openArticle(article: NewsData): void {
   const title = article.BIAOTI ?? '';
   const url = `${Config.webVieBaseUrl}com/news/news?id=${article.ID ?? ''}`;
-  void import('../web/WebViewPage').then(({ WebViewPage }) =>
-    NavigatorUtils.push(() => <WebViewPage title={title} url={url} />),
-  );
+  openWebPage({ title, url });
 }
 
 function NewsRow({ article }: { article: NewsData }) {

@@ -13,6 +13,7 @@ import { SpKeys } from '../../service/session/SpUtils';
 import { resetApp } from '../../test/appHost';
 import { flush, useMemoryStores } from '../../test/fakes';
 import { NewsSuperListPage } from './NewsSuperListPage';
+import { heldUser, setSession } from '../../test/session';
 
 // The article screen has its own tests; here only what it is opened with matters.
 vi.mock('../web/WebViewPage', () => ({
@@ -98,8 +99,8 @@ describe('the news tab', () => {
     ['a member who chose 汀澜 for the news', '410200', '410400', '汀澜', '410400'],
   ])('starts for %s', async (_case, xxly, newsXxly, shortName, code) => {
     if (xxly) {
-      AppManager.userInfo = UserInfoBean.fromJson({ xxly });
-      AppManager.userInfo.newsXxly = newsXxly;
+      setSession({ userInfo: UserInfoBean.fromJson({ xxly }) });
+      heldUser().newsXxly = newsXxly;
     }
     showNewsTab();
     await settle();
@@ -159,7 +160,7 @@ describe('the news tab', () => {
     ['signed in', true],
     ['signed out', false],
   ])('restarts every category for a new centre (%s)', async (_case, member) => {
-    if (member) AppManager.userInfo = UserInfoBean.fromJson({ xxly: '410100' });
+    if (member) setSession({ userInfo: UserInfoBean.fromJson({ xxly: '410100' }) });
     showNewsTab();
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: '公告' }));

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GjjException } from '../../service/net/GjjException';
-import { AppManager } from '../../service/session/AppManager';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
 import { notice, openScreen, resetApp } from '../../test/appHost';
 import { flush } from '../../test/fakes';
@@ -10,6 +9,7 @@ import { LogUtil } from '../../utils/LogUtil';
 import { Api } from '../../service/net/Api';
 import { NetExport } from '../../service/net/NetExport';
 import { changeProblem, ResetPasswordPage } from './ResetPasswordPage';
+import { setSession } from '../../test/session';
 
 let post: MockInstance<typeof NetExport.doPostHideLoading>;
 
@@ -28,7 +28,7 @@ function submit(current = 'old-pw1', password = 'new-pw2', confirmation = passwo
 }
 
 beforeEach(() => {
-  AppManager.userInfo = UserInfoBean.fromJson({ loginName: 'linzy', token: 'tok-1' });
+  setSession({ userInfo: UserInfoBean.fromJson({ loginName: 'linzy', token: 'tok-1' }) });
   post = vi.spyOn(NetExport, 'doPostHideLoading');
 });
 

@@ -6,11 +6,9 @@ import { IconRow } from '../../controls/IconRow';
 import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
 import { useRunOnce } from '../../controls/useRunOnce';
-import { asObject, optText } from '../../utils/json';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
 import { usePage } from '../../navigation/route';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { requestPasswordChange } from './passwordRequests';
 import './ResetPasswordPage.css';
 
 /** The first failed check of the change form; undefined when all pass. */
@@ -40,17 +38,12 @@ export function ResetPasswordPage() {
       return;
     }
     try {
-      const text = await postJson(
-        Api.updatePwd,
-        { oldPassword: current, password },
-        { withToken: true },
-      );
-      const answer = asObject(JSON.parse(text), 'answer');
-      if (optText(answer, 'errcode') === '0') {
+      const { errcode, errmsg } = await requestPasswordChange(current, password);
+      if (errcode === '0') {
         ToastUtils.showToast('找回密码成功!');
         page.pop(2);
       } else {
-        ToastUtils.showToast(optText(answer, 'errmsg'));
+        ToastUtils.showToast(errmsg);
       }
     } catch (error) {
       ToastUtils.showToast(`账号验证异常!${errorText(error)}`);

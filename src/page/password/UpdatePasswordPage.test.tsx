@@ -9,7 +9,8 @@ import { captureLog, fakeService, flush, type FakeService } from '../../test/fak
 import { LogUtil } from '../../utils/LogUtil';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { Api } from '../../service/net/Api';
-import { recoveryProblem, UpdatePasswordPage } from './UpdatePasswordPage';
+import { recoveryProblem } from './RecoveryAccountStep';
+import { UpdatePasswordPage } from './UpdatePasswordPage';
 
 // the list the build makes from the centre table
 const CENTRE_ASSET = fundCenterJson(settings.centres);

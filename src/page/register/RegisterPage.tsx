@@ -4,18 +4,17 @@ import { AppBar } from '../../controls/AppBar';
 import { DividerLine } from '../../controls/DividerLine';
 import { InputRow } from '../../controls/InputRow';
 import { MyButtons } from '../../controls/MyButtons';
-import { sendSmsCode } from '../../controls/sendSmsCode';
-import { countdownLabel, useCountdown } from '../../controls/useCountdown';
+import { SmsCodeRow } from '../../controls/SmsCodeRow';
+import { useCountdown } from '../../controls/useCountdown';
 import { useRunOnce } from '../../controls/useRunOnce';
-import { asObject, optText } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
 import { RegExpUtils } from '../../utils/RegExpUtils';
 import { usePage } from '../../navigation/route';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
+import { requestRegister } from './registerRequests';
 import { openUserAgreement } from './UserAgreementPage';
 import './RegisterPage.css';
+import { Words } from '../../controls/Words';
 
 export interface RegisterForm {
   mobile: string;
@@ -51,12 +50,8 @@ export function RegisterPage() {
   // the request checks the form itself too, whoever starts it
   const register = async () => {
     if (!validate()) return;
-    const data = { phone: mobile, code };
-    LogUtil.v(JSON.stringify(data));
     try {
-      const text = await postJson(Api.userRegister, data);
-      LogUtil.v(`dedkdengl登录请求结果${text}`);
-      if (optText(asObject(JSON.parse(text), 'answer'), 'errcode') === '0') {
+      if (await requestRegister(mobile, code)) {
         ToastUtils.showToast('注册成功，请登录！');
         page.pop(2);
       }
@@ -69,14 +64,11 @@ export function RegisterPage() {
     if (validate()) await register();
   });
 
-  const sendCode = () => {
-    if (!mobile) {
-      ToastUtils.showToast('手机号码不能为空!');
-      return;
-    }
-    if (countdown.seconds !== 0) return;
-    sendSmsCode({ sjhm: mobile });
-    countdown.start();
+  // the number's format is the service's to judge here
+  const smsRequest = () => {
+    if (mobile) return { sjhm: mobile };
+    ToastUtils.showToast('手机号码不能为空!');
+    return undefined;
   };
 
   const toggleAgreed = (checked: boolean) => {
@@ -88,7 +80,9 @@ export function RegisterPage() {
     <div className="register">
       <AppBar title="注册" />
       <div className="register__body">
-        <p className="register__notice">* 为保证正常使用APP，请确保填写信息正确</p>
+        <p className="register__notice">
+          <Words>* 为保证正常使用APP，请确保填写信息正确</Words>
+        </p>
         <div className="register__form">
           <InputRow
             label="手机号码"
@@ -101,19 +95,13 @@ export function RegisterPage() {
             guarded
           />
           <DividerLine />
-          <InputRow
+          <SmsCodeRow
             hint="请输入短信验证码"
             value={code}
             onChange={setCode}
-            maxLength={6}
-            inputMode="numeric"
-            autoComplete="one-time-code"
+            countdown={countdown}
+            request={smsRequest}
             guarded
-            suffix={
-              <button type="button" className="input-row__text-button" onClick={sendCode}>
-                {countdownLabel(countdown.seconds)}
-              </button>
-            }
           />
           <DividerLine />
           <div className="register__agreement">

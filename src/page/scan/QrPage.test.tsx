@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissions, type PermissionStatus } from '../../platform/permissions';
 import { startQrScanner, type QrScanOptions } from '../../platform/qrScanner';
-import { AppManager } from '../../service/session/AppManager';
 import { Api } from '../../service/net/Api';
 import { FaceUtil } from '../face/FaceUtil';
 import { notice, openScreen, renderHosts, resetApp } from '../../test/appHost';
@@ -11,6 +10,7 @@ import { captureLog, fakeService, flush, type FakeService } from '../../test/fak
 import { NavigatorUtils, navigatorStore } from '../../navigation/navigator_utils';
 import { LogUtil } from '../../utils/LogUtil';
 import { cutOutSize, QrPage, startScan } from './QrPage';
+import { setSession } from '../../test/session';
 
 vi.mock('../../platform/qrScanner', () => ({ startQrScanner: vi.fn() }));
 
@@ -102,7 +102,7 @@ describe('startScan', () => {
   }
 
   const signIn = () => {
-    AppManager.isLogin = true;
+    setSession({ isLogin: true });
   };
 
   it.each([

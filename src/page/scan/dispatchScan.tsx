@@ -3,8 +3,8 @@ import { Api } from '../../service/net/Api';
 import { NetExport } from '../../service/net/NetExport';
 import { LogUtil } from '../../utils/LogUtil';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
 import { FaceUtil } from '../face/FaceUtil';
+import { openFileUpload } from '../upload/open';
 import type { ScannedCode } from './scanText';
 
 const IDENTITY_NEEDS_LOGIN = '请登录后再执行身份认证操作';
@@ -48,9 +48,7 @@ export function dispatchScan({ action, code }: ScannedCode, redraw?: () => void)
       break;
     case 'uploadFile':
       // the upload screen itself asks a signed-out member to sign in first
-      void import('../upload/FileUploadPage').then(({ FileUploadPage }) =>
-        NavigatorUtils.push(() => <FileUploadPage code={code} />),
-      );
+      openFileUpload({ code });
       break;
   }
 }

@@ -19,6 +19,7 @@ import {
   type FakeService,
 } from '../../test/fakes';
 import { FileUploadPage } from './FileUploadPage';
+import { setSession } from '../../test/session';
 
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 
@@ -42,8 +43,7 @@ beforeEach(() => {
     if (next === undefined || next instanceof Error) throw next ?? new Error('no answer');
     return next;
   });
-  AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-9' });
-  AppManager.isLogin = true;
+  setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-9' }), isLogin: true });
 });
 afterEach(() => {
   resetApp();
@@ -345,8 +345,7 @@ describe('FileUploadPage pictures', () => {
 
 describe('FileUploadPage signed out', () => {
   beforeEach(() => {
-    AppManager.userInfo = undefined;
-    AppManager.isLogin = false;
+    setSession({ userInfo: undefined, isLogin: false });
   });
 
   it('sends nothing and asks to sign in first', async () => {
@@ -365,8 +364,7 @@ describe('FileUploadPage signed out', () => {
     const login = navigatorStore.routes().at(-1)!;
     // the login screen's own work is tested with it: here it signs in and hands back
     act(() => {
-      AppManager.userInfo = UserInfoBean.fromJson({ token: 'tok-10' });
-      AppManager.isLogin = true;
+      setSession({ userInfo: UserInfoBean.fromJson({ token: 'tok-10' }), isLogin: true });
       NavigatorUtils.popRoute(login.id);
       (login.page.props as { onCompleted(): void }).onCompleted();
     });

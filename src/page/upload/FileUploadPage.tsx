@@ -5,21 +5,21 @@ import { errorText, GjjException } from '../../service/net/GjjException';
 import type { RequestData } from '../../service/net/NetExport';
 import { Config } from '../../config/config';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
-import type { JsonObject } from '../../utils/json';
+import type { UploadedImage } from '../../service/records/UploadedImage';
 import { LogUtil } from '../../utils/LogUtil';
 import { AppBar } from '../../controls/AppBar';
 import { Icon } from '../../controls/Icon';
 import { LoadingDialogForPage } from '../../controls/LoadingDialogForPage';
 import { requestPermission } from '../../controls/PermissionRequestWidget';
-import { isExpiredSignIn, signOutToLogin } from '../../controls/signOutToLogin';
+import { isExpiredSignIn, signOutToLogin } from '../../navigation/signOutToLogin';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { useRunOnce } from '../../controls/useRunOnce';
 import type { DialogHandle } from '../../controls/dialog/dialogStore';
-import { NavigatorUtils } from '../../navigation/navigator_utils';
+import { openLogin } from '../../navigation/loginScreen';
 import { usePage } from '../../navigation/route';
 import { useRedraw } from '../../navigation/useRedraw';
 import { showPictureMenu } from './PictureMenu';
-import { fileText, save, upLoadImage } from './uploadRequests';
+import { save, upLoadImage } from './uploadRequests';
 import './FileUploadPage.css';
 
 /** The texts of the permission screens before a photo is taken, by permission. */
@@ -45,11 +45,6 @@ async function photoPermissionsGranted(): Promise<boolean> {
   return true;
 }
 
-const openLogin = (onCompleted: () => void): void =>
-  void import('../login/NewLoginPage').then(({ NewLoginPage }) =>
-    NavigatorUtils.push(() => <NewLoginPage onCompleted={onCompleted} />),
-  );
-
 export interface FileUploadPageProps {
   /** The code of the scanned QR code the upload belongs to. */
   code: string;
@@ -62,7 +57,7 @@ export interface FileUploadPageProps {
 export function FileUploadPage({ code }: FileUploadPageProps) {
   const page = usePage();
   const redraw = useRedraw();
-  const [files, setFiles] = useState<readonly JsonObject[]>([]);
+  const [files, setFiles] = useState<readonly UploadedImage[]>([]);
   const [uploading, setUploading] = useState(false);
   const menu = useRef<DialogHandle | undefined>(undefined);
   const joined = useRef(false);
@@ -119,7 +114,7 @@ export function FileUploadPage({ code }: FileUploadPageProps) {
   };
 
   const done = useRunOnce(async () => {
-    await report({ files, code, status: 2 });
+    await report({ files: files.map((file) => file.json), code, status: 2 });
     // after an expired sign-in the login has taken this screen's place already
     if (page.isInStack()) page.pop();
   });
@@ -184,13 +179,13 @@ export function FileUploadPage({ code }: FileUploadPageProps) {
   );
 }
 
-function FileRow({ file, onClear }: { file: JsonObject; onClear(): void }) {
-  const name = fileText(file, 'name');
+function FileRow({ file, onClear }: { file: UploadedImage; onClear(): void }) {
+  const { name } = file;
   return (
     <li className="file-upload__row">
       <img
         className="file-upload__picture"
-        src={`${Config.fileServerBaseUrl}/${fileText(file, 'path')}`}
+        src={`${Config.fileServerBaseUrl}/${file.path}`}
         alt={name}
       />
       <div className="file-upload__texts">

@@ -2,7 +2,8 @@ import { AppManager } from '../../service/session/AppManager';
 import { Api } from '../../service/net/Api';
 import { GjjException } from '../../service/net/GjjException';
 import { NetExport, type RequestData } from '../../service/net/NetExport';
-import { asObject, optText, type JsonObject } from '../../utils/json';
+import { UploadedImage } from '../../service/records/UploadedImage';
+import { asObject, type JsonObject } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
 
 /** Why an upload ended without a file; it is logged, never shown. */
@@ -14,12 +15,11 @@ function tokenQuery(): Record<string, string> {
 }
 
 /**
- * One picture to "system/uploadImage"; resolves with the answer's "data" (the file on the file
- * server). What the member is told of a failure comes as a `GjjException`: the file post's own
+ * One picture to "system/uploadImage"; resolves with the stored picture (the answer's "data"). What the member is told of a failure comes as a `GjjException`: the file post's own
  * message (code "404", as every failure of transport), or the service's refusal, which may be an
  * expired sign-in. An answer that makes no sense fails with `UPLOAD_FAILED`.
  */
-export async function upLoadImage(picture: File): Promise<JsonObject> {
+export async function upLoadImage(picture: File): Promise<UploadedImage> {
   const form = new FormData();
   form.append('file', picture, picture.name);
   let text: string;
@@ -36,7 +36,9 @@ export async function upLoadImage(picture: File): Promise<JsonObject> {
     throw new Error(UPLOAD_FAILED);
   }
   const { data, errcode, errmsg } = answer;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as JsonObject;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    return new UploadedImage(data as JsonObject);
+  }
   if (typeof errcode === 'string' && errcode !== '0') {
     throw new GjjException(errcode, typeof errmsg === 'string' ? errmsg : '');
   }
@@ -49,13 +51,4 @@ export async function save(data: RequestData): Promise<void> {
     data,
     refContentType: NetExport.contentTypeJson,
   });
-}
-
-/** A text member of an uploaded-file object, or "" when it has none. */
-export function fileText(file: JsonObject, key: 'path' | 'name'): string {
-  try {
-    return optText(file, key) ?? '';
-  } catch {
-    return '';
-  }
 }

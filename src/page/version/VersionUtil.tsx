@@ -6,7 +6,7 @@ import { closeApp } from '../../platform/lifecycle';
 import { platformName } from '../../platform/runtime';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { settings } from '../../config/settings';
-import { asObject, optObject, optValue, type JsonObject } from '../../utils/json';
+import { AppVersionEntity, type AppVersionData } from '../../service/records/AppVersionEntity';
 import { LogUtil } from '../../utils/LogUtil';
 import { ShowDialog } from '../../controls/dialog/ShowDialog';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
@@ -19,23 +19,10 @@ const PACKAGE_FILE = 'tarvik.apk';
 /** The service lets the member decline only this one. */
 const MAY_DECLINE = '1';
 
-/** A value of the answer as text; absent and null read as the empty text. */
-function textOf(obj: JsonObject, key: string): string {
-  const value = optValue(obj, key);
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A decimal whole number, optionally signed, blanks around allowed; undefined otherwise. */
 export function parseWhole(text: string | undefined): number | undefined {
   const trimmed = (text ?? '').trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
-}
-
-interface Offer {
-  downloadUrl: string;
-  modifyContent: string;
-  updateStatus: string;
-  versionCode: string;
 }
 
 /** Opens the app's page in the store; a link the phone refuses is reported. */
@@ -43,7 +30,7 @@ async function openStore(): Promise<void> {
   if (!(await urlLauncher.open(settings.appStoreUrl))) ToastUtils.showToast(UPDATE_FAILED);
 }
 
-function offerUpdate(offer: Offer): void {
+function offerUpdate(offer: AppVersionData): void {
   ShowDialog.ShowAlertDialog(
     (close) => {
       if (offer.updateStatus === MAY_DECLINE) close();
@@ -64,26 +51,20 @@ function offerUpdate(offer: Offer): void {
   );
 }
 
-/** The offer in a decoded answer; undefined when the answer is an error, shown as a notice. */
-function offerOf(answer: JsonObject): Offer | undefined {
-  if (textOf(answer, 'errcode') !== '0') {
-    ToastUtils.showToast(textOf(answer, 'errmsg'));
+/** The offer in an answer; undefined when the answer is an error, shown as a notice. */
+function offerOf(answer: AppVersionEntity): AppVersionData | undefined {
+  if (answer.errcode !== '0') {
+    ToastUtils.showToast(answer.errmsg);
     return undefined;
   }
-  const data = optObject(answer, 'data') ?? {};
-  return {
-    downloadUrl: textOf(data, 'downloadUrl'),
-    modifyContent: textOf(data, 'modifyContent'),
-    updateStatus: textOf(data, 'updateStatus'),
-    versionCode: textOf(data, 'versionCode'),
-  };
+  return answer.offer;
 }
 
 async function checkVersion(): Promise<void> {
   const buildNumber = AppManager.buildNumber ?? '';
-  let offer: Offer | undefined;
+  let offer: AppVersionData | undefined;
   try {
-    offer = offerOf(asObject(JSON.parse(await VersionUtil.getVersionInfo()), 'appVersion'));
+    offer = offerOf(await VersionUtil.getVersionAnswer());
   } catch (error) {
     LogUtil.v(String(error));
     return;
@@ -105,6 +86,11 @@ export class VersionUtil {
     } catch {
       throw new Error(CHECK_FAILED);
     }
+  }
+
+  /** The answer of "system/appVersion", decoded; fails as `getVersionInfo` or as its decoding. */
+  static async getVersionAnswer(): Promise<AppVersionEntity> {
+    return AppVersionEntity.fromJson(JSON.parse(await VersionUtil.getVersionInfo()));
   }
 
   /** Offers the newest build when the service has one; returns at once. */

@@ -1,10 +1,9 @@
-import { asObject, optText, optValue } from '../../utils/json';
+import { optValue } from '../../utils/json';
 import { LogUtil } from '../../utils/LogUtil';
-import { Api } from '../../service/net/Api';
-import { postJson } from '../../service/net/postJson';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { FaceUtil } from '../face/FaceUtil';
 import { errorText } from '../../service/net/GjjException';
+import { requestBusinessFaceCode } from './webRequests';
 import { realFaceMsgScript } from './webUrl';
 
 export type RunScript = (script: string) => void;
@@ -58,9 +57,7 @@ export class ScriptMethodBridge {
         : null;
     let code: string;
     try {
-      const text = await postJson(Api.identityInit, { ywlsh, identityType: 'ywbl' });
-      const data = asObject(optValue(asObject(JSON.parse(text), 'answer'), 'data'), 'data');
-      code = optText(data, 'code') ?? '';
+      code = await requestBusinessFaceCode(ywlsh);
     } catch (error) {
       // a malformed answer counts as a failed request: no script runs
       ToastUtils.showToast(errorText(error));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../service/session/AppManager';
 import { UserInfoBean } from '../../service/records/UserInfoBean';
@@ -15,6 +15,7 @@ import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils
 import { Config } from '../../config/config';
 import { FaceUtil } from '../face/FaceUtil';
 import { WebViewPage } from './WebViewPage';
+import { setSession } from '../../test/session';
 
 vi.mock('../../platform/runtime', () => ({ platformName: vi.fn(), isNativePlatform: vi.fn() }));
 vi.mock('../../platform/webView', () => ({ openWebView: vi.fn() }));
@@ -55,8 +56,7 @@ function signIn() {
   const user = new UserInfoBean();
   user.token = 'tok-77';
   user.loginName = 'velmaro01';
-  AppManager.userInfo = user;
-  AppManager.isLogin = true;
+  setSession({ userInfo: user, isLogin: true });
   stores.secure.set(SpKeys.userInfo, JSON.stringify(user.toJson()));
 }
 
@@ -182,7 +182,7 @@ describe('opening', () => {
 describe('cache clearing', () => {
   it.each(['ios', 'android'] as const)('clears once on %s when asked', async (platform) => {
     runOn(platform);
-    AppManager.clearCache = true;
+    setSession({ clearCache: true });
     openPage();
     if (platform === 'android') {
       expect(view.cleared).toBe(0);
@@ -249,7 +249,8 @@ describe('"authFail"', () => {
     act(() => void vi.advanceTimersByTime(1900));
     expect(loginShown()).toBe(false);
     act(() => void vi.advanceTimersByTime(100));
-    expect(loginShown()).toBe(true);
+    // the login screen loads during the wait, then takes the page's place
+    await waitFor(() => expect(loginShown()).toBe(true));
     expect(webPageShown()).toBe(false);
     expect(navigatorStore.routes()).toHaveLength(2);
   });

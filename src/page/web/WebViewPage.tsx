@@ -3,14 +3,13 @@ import { AppManager } from '../../service/session/AppManager';
 import { platformName, type PlatformName } from '../../platform/runtime';
 import { openWebView, type WebView } from '../../platform/webView';
 import { Session } from '../../service/session/Session';
-import { SpUtils } from '../../service/session/SpUtils';
 import { LogUtil } from '../../utils/LogUtil';
+import { loginScreen } from '../../navigation/loginScreen';
 import { navigatorStore, NavigatorUtils } from '../../navigation/navigator_utils';
 import { useBackHandler, usePage, type PageRoute } from '../../navigation/route';
 import { ToastUtils } from '../../controls/toast/ToastUtils';
 import { AppBar } from '../../controls/AppBar';
 import { FaceUtil } from '../face/FaceUtil';
-import { NewLoginPage } from '../login/NewLoginPage';
 import { FaceGate, ScriptMethodBridge, type RunScript } from './ScriptMethodBridge';
 import { isServicePage, serviceOrigins, webUrl } from './webUrl';
 import './WebViewPage.css';
@@ -98,9 +97,9 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
     const variant = webViewVariant(platformName());
     const clearCache = (shown: WebView) => {
       if (!AppManager.clearCache) return;
-      AppManager.clearCache = false;
+      // the page loads meanwhile: neither the cache nor the stored flag holds it up
+      void Session.cacheCleared();
       shown.clearCache().catch((error: unknown) => LogUtil.e(String(error)));
-      void SpUtils.setClearCache(false);
     };
 
     const signOut = async (message: string) => {
@@ -132,14 +131,17 @@ export function WebViewPage({ title, url, params }: WebViewPageProps) {
           closing.current = true;
           void requestPop();
           break;
-        case 'authFail':
+        case 'authFail': {
           void requestPop();
+          // the login screen loads during the wait
+          const login = loginScreen();
           setTimeout(() => {
-            if (isShown(page)) {
-              void NavigatorUtils.replace(() => <NewLoginPage onCompleted={() => undefined} />);
-            }
+            void login.then((build) => {
+              if (build && isShown(page)) void NavigatorUtils.replace(build);
+            });
           }, SIGN_OUT_DELAY_MS);
           break;
+        }
         case 'loginFail':
           void signOut(message);
           break;

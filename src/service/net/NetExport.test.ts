@@ -11,6 +11,7 @@ import { LogUtil } from '../../utils/LogUtil';
 import { Api } from './Api';
 import { NetExport } from './NetExport';
 import { decryptText, encryptText } from './PayloadCipher';
+import { setSession } from '../../test/session';
 
 interface Sent {
   url: URL;
@@ -49,13 +50,13 @@ const member = (token: string | undefined) =>
 describe('NetExport.doPostHideLoading', () => {
   beforeEach(() => {
     Config.env = Env.DEV;
-    AppManager.userInfo = member('t0k');
+    setSession({ userInfo: member('t0k') });
     AppManager.version = '1.0.3';
     AppManager.iname = 'iPhone13,2';
     LogUtil.init({ tag: 'T', isDebug: true, maxLen: 5000 });
   });
   afterEach(() => {
-    AppManager.userInfo = undefined;
+    setSession({ userInfo: undefined });
   });
 
   it('sends the data encrypted in "reqs", the query in plain, with the headers', async () => {
@@ -89,7 +90,7 @@ describe('NetExport.doPostHideLoading', () => {
     ['a member without a token', member(undefined)],
     ['a member with an empty token', member('')],
   ])('leaves the "token" header out altogether with %s', async (_name, user) => {
-    AppManager.userInfo = user;
+    setSession({ userInfo: user });
     const sent = answerWith(() => encrypted({ errcode: '0' }));
     await NetExport.doPostHideLoading(Api.config);
     expect(sent[0]!.headers.has('token')).toBe(false);
@@ -301,12 +302,12 @@ describe('an answer labelled JSON whose body is a JSON string', () => {
 describe('NetExport.doPostFileHideLoading', () => {
   beforeEach(() => {
     Config.env = Env.DEV;
-    AppManager.userInfo = member('t0k');
+    setSession({ userInfo: member('t0k') });
     AppManager.version = '1.0.3';
     AppManager.iname = 'iPhone13,2';
   });
   afterEach(() => {
-    AppManager.userInfo = undefined;
+    setSession({ userInfo: undefined });
   });
 
   const form = () => {
@@ -359,10 +360,10 @@ describe('NetExport.doGet', () => {
   const WEATHER = 'https://weather.velmaro.example/v7/now?location=101080101';
 
   beforeEach(() => {
-    AppManager.userInfo = member('t0k');
+    setSession({ userInfo: member('t0k') });
   });
   afterEach(() => {
-    AppManager.userInfo = undefined;
+    setSession({ userInfo: undefined });
   });
 
   it('gets the address unchanged, without the service headers, and returns the body as it came', async () => {

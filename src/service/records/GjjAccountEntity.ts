@@ -1,31 +1,22 @@
-import { asObject, optList, optText } from '../../utils/json';
+import { asObject } from '../../utils/json';
+import { listOf, record, text } from './fields';
 
 /** One fund account the service knows for the member. */
-export class GjjAccountData {
-  grzh?: string;
-  dwmc?: string;
+export class GjjAccountData extends record({
+  grzh: text,
+  dwmc: text,
   /** "01" is a normal account; anything else counts as sealed. */
-  grzhzt?: string;
-  xxly?: string;
-
+  grzhzt: text,
+  xxly: text,
+}) {
   static fromJson(json: unknown): GjjAccountData {
-    const o = asObject(json, 'GjjAccountData');
-    const d = new GjjAccountData();
-    d.grzh = optText(o, 'grzh');
-    d.dwmc = optText(o, 'dwmc');
-    d.grzhzt = optText(o, 'grzhzt');
-    d.xxly = optText(o, 'xxly');
-    return d;
+    return new GjjAccountData(asObject(json, 'GjjAccountData'));
   }
 }
 
 /** Answer of "system/selectGjjAccount"; only its list of accounts is read. */
-export class GjjAccountEntity {
-  data?: GjjAccountData[];
-
+export class GjjAccountEntity extends record({ data: listOf(GjjAccountData.fromJson) }) {
   static fromJson(json: unknown): GjjAccountEntity {
-    const e = new GjjAccountEntity();
-    e.data = optList(asObject(json, 'GjjAccountEntity'), 'data', GjjAccountData.fromJson);
-    return e;
+    return new GjjAccountEntity(asObject(json, 'GjjAccountEntity'));
   }
 }

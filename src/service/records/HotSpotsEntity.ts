@@ -1,24 +1,17 @@
-import { asObject, JsonTypeError, optList, optText, type JsonObject } from '../../utils/json';
+import { asObject, JsonTypeError, optList } from '../../utils/json';
+import { record, text } from './fields';
 
 /** One hot-question article of "system/newList"; every key is text and may be absent. */
-export class HotSpotsData {
-  ZHAIYAO?: string;
-  LAIYUAN?: string;
-  FBSJ?: string;
-  FWL?: string;
-  BIAOTI?: string;
-  ID?: string;
-
+export class HotSpotsData extends record({
+  ZHAIYAO: text,
+  LAIYUAN: text,
+  FBSJ: text,
+  FWL: text,
+  BIAOTI: text,
+  ID: text,
+}) {
   static fromJson(json: unknown): HotSpotsData {
-    const o: JsonObject = asObject(json, 'HotSpotsData');
-    const d = new HotSpotsData();
-    d.ZHAIYAO = optText(o, 'ZHAIYAO');
-    d.LAIYUAN = optText(o, 'LAIYUAN');
-    d.FBSJ = optText(o, 'FBSJ');
-    d.FWL = optText(o, 'FWL');
-    d.BIAOTI = optText(o, 'BIAOTI');
-    d.ID = optText(o, 'ID');
-    return d;
+    return new HotSpotsData(asObject(json, 'HotSpotsData'));
   }
 }
 

@@ -1,26 +1,18 @@
 import { asObject, JsonTypeError, optList } from '../../utils/json';
-import { optShownText as optShown } from './shownText';
+import { record, shownText } from './fields';
 
 /** One article of a news or hot-question list. */
-export class NewsData {
-  ID?: string;
-  BIAOTI?: string;
-  ZHAIYAO?: string;
+export class NewsData extends record({
+  ID: shownText,
+  BIAOTI: shownText,
+  ZHAIYAO: shownText,
   /** Code of the centre that published it. */
-  LAIYUAN?: string;
-  FBSJ?: string;
-  FWL?: string;
-
+  LAIYUAN: shownText,
+  FBSJ: shownText,
+  FWL: shownText,
+}) {
   static fromJson(json: unknown): NewsData {
-    const o = asObject(json, 'NewsData');
-    const d = new NewsData();
-    d.ID = optShown(o, 'ID');
-    d.BIAOTI = optShown(o, 'BIAOTI');
-    d.ZHAIYAO = optShown(o, 'ZHAIYAO');
-    d.LAIYUAN = optShown(o, 'LAIYUAN');
-    d.FBSJ = optShown(o, 'FBSJ');
-    d.FWL = optShown(o, 'FWL');
-    return d;
+    return new NewsData(asObject(json, 'NewsData'));
   }
 }
 

@@ -1,21 +1,15 @@
 import { asObject, JsonTypeError, optList, optText } from '../../utils/json';
-import { optShownText } from './shownText';
+import { orEmpty, record, shownText, text } from './fields';
 
 /** One outlet of the service. */
-export class OutletData {
-  name = '';
-  address = '';
-  lat = '';
-  lon = '';
-
+export class OutletData extends record({
+  name: orEmpty(text),
+  address: orEmpty(text),
+  lat: orEmpty(shownText),
+  lon: orEmpty(shownText),
+}) {
   static fromJson(json: unknown): OutletData {
-    const o = asObject(json, 'OutletData');
-    const d = new OutletData();
-    d.name = optText(o, 'name') ?? '';
-    d.address = optText(o, 'address') ?? '';
-    d.lat = optShownText(o, 'lat') ?? '';
-    d.lon = optShownText(o, 'lon') ?? '';
-    return d;
+    return new OutletData(asObject(json, 'OutletData'));
   }
 }
 

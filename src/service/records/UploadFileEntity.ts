@@ -1,27 +1,19 @@
-import { ListEnvelope } from './ListEnvelope';
-import { asObject, optText, type JsonObject } from '../../utils/json';
+import { asObject } from '../../utils/json';
+import { envelope, listOf, record, text } from './fields';
 
 /** One file stored by "system/uploadFile". */
-export class UploadFileData {
+export class UploadFileData extends record({
   /** The stored file's address. */
-  file?: string;
-
+  file: text,
+}) {
   static fromJson(json: unknown): UploadFileData {
-    const d = new UploadFileData();
-    d.file = optText(asObject(json, 'UploadFileData'), 'file');
-    return d;
-  }
-
-  toJson(): JsonObject {
-    return { file: this.file ?? null };
+    return new UploadFileData(asObject(json, 'UploadFileData'));
   }
 }
 
 /** Answer of "system/uploadFile": "errcode" "0" is success, "errmsg" says what went wrong. */
-export class UploadFileEntity extends ListEnvelope<UploadFileData> {
+export class UploadFileEntity extends record(envelope(listOf(UploadFileData.fromJson))) {
   static fromJson(json: unknown): UploadFileEntity {
-    return new UploadFileEntity().read(asObject(json, 'UploadFileEntity'), (item) =>
-      UploadFileData.fromJson(item),
-    );
+    return new UploadFileEntity(asObject(json, 'UploadFileEntity'));
   }
 }

@@ -1,45 +1,30 @@
 import type { UserLoginEntity } from './UserLoginEntity';
-import { asObject, optBool, optObject, optText, type JsonObject } from '../../utils/json';
+import { asObject } from '../../utils/json';
+import { flag, objectOrEmpty, record, text } from './fields';
 
-/** The signed-in member, held for the session and kept in the preference store. */
-export class UserInfoBean {
-  id?: string;
-  loginName?: string;
-  password?: string;
-  grzh?: string;
-  token?: string;
-  xxly?: string;
-  sjhm?: string;
-  zjhm?: string;
-  xingMing?: string;
-  dwzh?: string;
-  dwmc?: string;
-  grzhye?: string;
-  grbh?: string;
-  face?: boolean;
-  exj: JsonObject = {};
+/** The signed-in member, held for the session and kept in the secure store. */
+export class UserInfoBean extends record({
+  id: text,
+  loginName: text,
+  password: text,
+  grzh: text,
+  token: text,
+  xxly: text,
+  sjhm: text,
+  zjhm: text,
+  xingMing: text,
+  dwzh: text,
+  dwmc: text,
+  grzhye: text,
+  grbh: text,
+  face: flag,
+  exj: objectOrEmpty,
+}) {
   /** Centre chosen on the news tab; lives only for the session, never stored. */
   newsXxly?: string;
 
   static fromJson(json: unknown): UserInfoBean {
-    const o = asObject(json, 'UserInfoBean');
-    const u = new UserInfoBean();
-    u.id = optText(o, 'id');
-    u.loginName = optText(o, 'loginName');
-    u.password = optText(o, 'password');
-    u.grzh = optText(o, 'grzh');
-    u.token = optText(o, 'token');
-    u.xxly = optText(o, 'xxly');
-    u.sjhm = optText(o, 'sjhm');
-    u.zjhm = optText(o, 'zjhm');
-    u.xingMing = optText(o, 'xingMing');
-    u.dwzh = optText(o, 'dwzh');
-    u.dwmc = optText(o, 'dwmc');
-    u.grzhye = optText(o, 'grzhye');
-    u.grbh = optText(o, 'grbh');
-    u.face = optBool(o, 'face');
-    u.exj = optObject(o, 'exj') ?? {};
-    return u;
+    return new UserInfoBean(asObject(json, 'UserInfoBean'));
   }
 
   /** Builds the record from a login or refresh answer; the password is never kept. */
@@ -64,25 +49,5 @@ export class UserInfoBean {
     u.exj = d.exj;
     u.newsXxly = d.XXLY;
     return u;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      loginName: this.loginName ?? null,
-      password: this.password ?? null,
-      grzh: this.grzh ?? null,
-      token: this.token ?? null,
-      xxly: this.xxly ?? null,
-      sjhm: this.sjhm ?? null,
-      zjhm: this.zjhm ?? null,
-      xingMing: this.xingMing ?? null,
-      dwzh: this.dwzh ?? null,
-      dwmc: this.dwmc ?? null,
-      grzhye: this.grzhye ?? null,
-      grbh: this.grbh ?? null,
-      face: this.face ?? null,
-      exj: this.exj,
-    };
   }
 }

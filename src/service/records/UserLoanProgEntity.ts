@@ -1,59 +1,28 @@
-import { ListEnvelope } from './ListEnvelope';
-import { asObject, optInt, optText, type JsonObject } from '../../utils/json';
+import { asObject } from '../../utils/json';
+import { envelope, int, listOf, record, text } from './fields';
 
 /** A loan application as "query/userLoanProg" sends it. */
-export class UserLoanProgData {
-  DKJD?: string;
-  DKZT?: string;
-  SQRZJHM?: string;
-  DKYE?: string;
-  SQRGJJZH?: string;
-  SQSJ?: string;
-  DKZH?: string;
-  SQQS?: string;
-  SOURCE?: number;
-  SQRXM?: string;
-  SQJE?: string;
-
+export class UserLoanProgData extends record({
+  DKJD: text,
+  DKZT: text,
+  SQRZJHM: text,
+  DKYE: text,
+  SQRGJJZH: text,
+  SQSJ: text,
+  DKZH: text,
+  SQQS: text,
+  SOURCE: int,
+  SQRXM: text,
+  SQJE: text,
+}) {
   static fromJson(json: unknown): UserLoanProgData {
-    const o = asObject(json, 'UserLoanProgData');
-    const d = new UserLoanProgData();
-    d.DKJD = optText(o, 'DKJD');
-    d.DKZT = optText(o, 'DKZT');
-    d.SQRZJHM = optText(o, 'SQRZJHM');
-    d.DKYE = optText(o, 'DKYE');
-    d.SQRGJJZH = optText(o, 'SQRGJJZH');
-    d.SQSJ = optText(o, 'SQSJ');
-    d.DKZH = optText(o, 'DKZH');
-    d.SQQS = optText(o, 'SQQS');
-    d.SOURCE = optInt(o, 'SOURCE');
-    d.SQRXM = optText(o, 'SQRXM');
-    d.SQJE = optText(o, 'SQJE');
-    return d;
-  }
-
-  toJson(): JsonObject {
-    return {
-      DKJD: this.DKJD ?? null,
-      DKZT: this.DKZT ?? null,
-      SQRZJHM: this.SQRZJHM ?? null,
-      DKYE: this.DKYE ?? null,
-      SQRGJJZH: this.SQRGJJZH ?? null,
-      SQSJ: this.SQSJ ?? null,
-      DKZH: this.DKZH ?? null,
-      SQQS: this.SQQS ?? null,
-      SOURCE: this.SOURCE ?? null,
-      SQRXM: this.SQRXM ?? null,
-      SQJE: this.SQJE ?? null,
-    };
+    return new UserLoanProgData(asObject(json, 'UserLoanProgData'));
   }
 }
 
 /** Answer of "query/userLoanProg". */
-export class UserLoanProgEntity extends ListEnvelope<UserLoanProgData> {
+export class UserLoanProgEntity extends record(envelope(listOf(UserLoanProgData.fromJson))) {
   static fromJson(json: unknown): UserLoanProgEntity {
-    return new UserLoanProgEntity().read(asObject(json, 'UserLoanProgEntity'), (item) =>
-      UserLoanProgData.fromJson(item),
-    );
+    return new UserLoanProgEntity(asObject(json, 'UserLoanProgEntity'));
   }
 }

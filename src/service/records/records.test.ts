@@ -3,10 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, type JsonObject } from '../../utils/json';
 import { AccountDetailData, AccountDetailEntity } from './AccountDetailEntity';
+import { AnswerEntity } from './AnswerEntity';
+import { AppVersionData, AppVersionEntity } from './AppVersionEntity';
+import { ConfigData, ConfigEntity } from './ConfigEntity';
 import { FindPwdCheckData, FindPwdCheckEntity } from './FindPwdCheckEntity';
 import { GjjAccountData, GjjAccountEntity } from './GjjAccountEntity';
 import { HkmxData, HkmxEntity } from './HkmxEntity';
 import { HomeIconsData, HomeIconsDatasSentity, HomeIconsEntity } from './HomeIconsEntity';
+import { IdentityInitEntity } from './IdentityInitEntity';
 import { NewsData, NewsEntity } from './NewsEntity';
 import { OnlineEnquiryEntity, OutletData, OutletGroup } from './OnlineEnquiryEntity';
 import { HotSpotsData, HotSpotsEntity } from './HotSpotsEntity';
@@ -254,7 +258,59 @@ const repayment = {
   FXJE: '4.80',
 };
 
+const VERSION_KEYS = ['downloadUrl', 'modifyContent', 'updateStatus', 'versionCode'];
+const offer = texts(VERSION_KEYS, 'v');
+const versionAnswer = { errcode: '0', data: offer, errmsg: '' };
+
+const serviceConfig = { webVieBaseUrl: 'https://web.example/#/', fileServerBaseUrl: null };
+const configAnswer = { errcode: '0', data: serviceConfig, errmsg: 'ok' };
+
 const WRITTEN: Record<string, WrittenFixture> = {
+  AnswerEntity: {
+    read: (json) => AnswerEntity.fromJson(json),
+    sample: { errcode: '0', errmsg: '提交成功' },
+    keys: ['errcode', 'errmsg'],
+    empty: NO_ANSWER,
+    wrong: [
+      ['errcode', { errcode: 0 }],
+      ['errmsg', { errcode: '0', errmsg: ['x'] }],
+    ],
+  },
+  // read leniently: only a "data" that is no object fails
+  AppVersionEntity: {
+    read: (json) => AppVersionEntity.fromJson(json),
+    sample: versionAnswer,
+    keys: ENVELOPE,
+    empty: { errcode: '', data: null, errmsg: '' },
+    wrong: [
+      ['data', { ...versionAnswer, data: [offer] }],
+      ['data', { ...versionAnswer, data: '1.0' }],
+    ],
+  },
+  AppVersionData: {
+    read: (json) => AppVersionData.fromJson(json),
+    sample: offer,
+    keys: VERSION_KEYS,
+    empty: Object.fromEntries(VERSION_KEYS.map((k) => [k, ''])),
+    wrong: [],
+  },
+  ConfigEntity: {
+    read: (json) => ConfigEntity.fromJson(json),
+    sample: configAnswer,
+    keys: ENVELOPE,
+    empty: nulls(ENVELOPE),
+    wrong: [
+      ['errcode', { ...configAnswer, errcode: 0 }],
+      ['data', { ...configAnswer, data: 'web' }],
+    ],
+  },
+  ConfigData: {
+    read: (json) => ConfigData.fromJson(json),
+    sample: serviceConfig,
+    keys: ['webVieBaseUrl', 'fileServerBaseUrl'],
+    empty: { webVieBaseUrl: null, fileServerBaseUrl: null },
+    wrong: [],
+  },
   UserInfoBean: {
     read: (json) => UserInfoBean.fromJson(json),
     sample: bean,
@@ -508,6 +564,14 @@ const READ_ONLY: Record<string, Fixture> = {
   HotSpotsData: {
     read: (json) => HotSpotsData.fromJson(json),
     wrong: [['ID', { ID: 7 }]],
+  },
+  IdentityInitEntity: {
+    read: (json) => IdentityInitEntity.fromJson(json),
+    wrong: [
+      ['data', {}],
+      ['data', { data: 'YW1' }],
+      ['code', { data: { code: 42 } }],
+    ],
   },
   HkmxEntity: {
     read: (json) => HkmxEntity.fromJson(json),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { secureStore } from '../../platform/secureStore';
 import { preferences } from '../../platform/preferences';
 import { flush, useMemoryStores } from '../../test/fakes';
+import { resetSession, setSession } from '../../test/session';
 import { UserInfoBean } from '../records/UserInfoBean';
 import { UserLoginEntity } from '../records/UserLoginEntity';
 import { AppManager } from './AppManager';
@@ -14,13 +15,20 @@ describe('Session', () => {
   beforeEach(() => {
     stores = useMemoryStores();
     stores.secure.set('sp_user_info', STORED);
-    AppManager.userInfo = UserInfoBean.fromJson(JSON.parse(STORED));
-    AppManager.isLogin = true;
+    setSession({ userInfo: UserInfoBean.fromJson(JSON.parse(STORED)), isLogin: true });
   });
-  afterEach(() => {
-    AppManager.userInfo = undefined;
-    AppManager.isLogin = false;
-  });
+  afterEach(resetSession);
+
+  it.each(['userInfo', 'isLogin', 'clearCache'] as const)(
+    "leaves AppManager's %s to Session: it cannot be written elsewhere",
+    (field) => {
+      const write = () => {
+        // @ts-expect-error the session's fields are a read-only view outside Session
+        AppManager[field] = undefined;
+      };
+      expect(write).toThrow(TypeError);
+    },
+  );
 
   describe('restore', () => {
     it.each<[string, () => void, string | undefined]>([
@@ -38,7 +46,7 @@ describe('Session', () => {
         undefined,
       ],
     ])('with %s holds that record or none', async (_case, arrange, loginName) => {
-      AppManager.userInfo = undefined;
+      setSession({ userInfo: undefined });
       arrange();
       const restored = await Session.restore();
       expect(restored?.loginName).toBe(loginName);
@@ -46,16 +54,24 @@ describe('Session', () => {
     });
   });
 
-  it('saveUser holds the new record under the given name before the store has it', async () => {
-    const set = vi.spyOn(secureStore, 'set').mockReturnValue(new Promise(() => undefined));
+  it('saveUser holds the new record under the given name at once, and settles once it is stored', async () => {
+    let finishWrite!: () => void;
+    const set = vi
+      .spyOn(secureStore, 'set')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const entity = UserLoginEntity.fromJson({ errcode: '0', data: { token: 'n', MIMA: 'secret' } });
-    await Session.saveUser('13800000001', entity);
+    let settled = false;
+    const saving = Session.saveUser('13800000001', entity).then(() => (settled = true));
+    await flush();
     expect(AppManager.userInfo?.toJson()).toMatchObject({
       loginName: '13800000001',
       password: '',
       token: 'n',
     });
     expect(set).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(false);
+    finishWrite();
+    await saving;
     expect(AppManager.clearCache).toBe(true);
     expect(stores.prefs.get('sp_clear_cache')).toBe('true');
   });

@@ -1,7 +1,7 @@
 import type { UserLoginEntity } from '../records/UserLoginEntity';
 import type { UserInfoBean } from '../records/UserInfoBean';
 import { LogUtil } from '../../utils/LogUtil';
-import { AppManager } from './AppManager';
+import { sessionState } from './sessionState';
 import { SpUtils } from './SpUtils';
 
 type Listener = () => void;
@@ -39,18 +39,18 @@ export class Session {
   static async restore({ firstStart = false } = {}): Promise<UserInfoBean | undefined> {
     if (firstStart) {
       await SpUtils.cleanUserInfo().catch((error: unknown) => LogUtil.e(String(error)));
-      AppManager.userInfo = undefined;
+      sessionState.userInfo = undefined;
       changed();
       return undefined;
     }
-    AppManager.userInfo = await SpUtils.getUserInfo();
+    sessionState.userInfo = await SpUtils.getUserInfo();
     changed();
-    return AppManager.userInfo;
+    return sessionState.userInfo;
   }
 
   /** The result of the start-up sign-in check, or of a sign-in. */
   static setSignedIn(signedIn: boolean): void {
-    AppManager.isLogin = signedIn;
+    sessionState.isLogin = signedIn;
     changed();
   }
 
@@ -62,28 +62,35 @@ export class Session {
   static async saveUser(loginName: string, entity: UserLoginEntity): Promise<void> {
     LogUtil.v(`loginInfo里面的值：${JSON.stringify(entity.toJson())}`);
     const user = SpUtils.parseUserInfo(loginName, entity);
-    AppManager.userInfo = user;
+    sessionState.userInfo = user;
     changed();
     await SpUtils.saveUserInfo(user);
-    AppManager.clearCache = true;
+    sessionState.clearCache = true;
     await SpUtils.setClearCache(true);
   }
 
   /** A face verification passed: the held record says so, and is stored again. */
   static async markFaceVerified(): Promise<void> {
-    const user = AppManager.userInfo;
+    const user = sessionState.userInfo;
     if (!user) return;
     user.face = true;
     changed();
     await SpUtils.saveUserInfo(user);
   }
 
+  /** The web view has cleared its cache; it is stored so, and the write is returned. */
+  static cacheCleared(): Promise<void> {
+    sessionState.clearCache = false;
+    return SpUtils.setClearCache(false);
+  }
+
   /** The news tab's centre: kept on the held record for the signed-in period, and stored. */
   static chooseNewsCentre(code: string): void {
-    const user = AppManager.userInfo;
+    const user = sessionState.userInfo;
     if (!user) return;
     user.newsXxly = code;
     changed();
+    // nothing reads the stored centre back, so the tab need not wait for it
     void SpUtils.setNewsSelectXxly(code);
   }
 
@@ -91,8 +98,8 @@ export class Session {
   static async signOut(): Promise<void> {
     await SpUtils.cleanUserInfo();
     await SpUtils.setLoginStatus();
-    AppManager.userInfo = undefined;
-    AppManager.isLogin = false;
+    sessionState.userInfo = undefined;
+    sessionState.isLogin = false;
     changed();
   }
 
@@ -101,8 +108,8 @@ export class Session {
    * and the stored record removed. The held record stays unless `dropRecord`.
    */
   static async expire({ dropRecord = false }: { dropRecord?: boolean } = {}): Promise<void> {
-    if (dropRecord) AppManager.userInfo = undefined;
-    AppManager.isLogin = false;
+    if (dropRecord) sessionState.userInfo = undefined;
+    sessionState.isLogin = false;
     changed();
     await SpUtils.setLoginStatus();
     await SpUtils.cleanUserInfo();

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLoginEntity } from '../records/UserLoginEntity';
 import { UserInfoBean } from '../records/UserInfoBean';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secureStore';
 import { captureLog, flush, useMemoryStores } from '../../test/fakes';
 import { LogUtil } from '../../utils/LogUtil';
 import { SpKeys, SpUtils } from './SpUtils';
@@ -59,8 +61,7 @@ describe('SpUtils', () => {
 
   it('reads a flag as absent until written', async () => {
     expect(await SpUtils.getFlag(SpKeys.agreement)).toBeUndefined();
-    SpUtils.setFlag(SpKeys.agreement, true);
-    await flush();
+    await SpUtils.setFlag(SpKeys.agreement, true);
     expect(stores.prefs.get('isAgrement')).toBe('true');
     expect(await SpUtils.getFlag(SpKeys.agreement)).toBe(true);
   });
@@ -73,5 +74,38 @@ describe('SpUtils', () => {
     const user = SpUtils.parseUserInfo('velmaro01', entity);
     expect(user.toJson()).toMatchObject({ id: '9', loginName: 'velmaro01', password: '' });
     expect(user.newsXxly).toBe('410100');
+  });
+
+  describe('a writer returns the write', () => {
+    it.each([
+      [
+        'saveUserInfo',
+        secureStore,
+        () => SpUtils.saveUserInfo(UserInfoBean.fromJson({ token: 't' })),
+      ],
+      ['setLoginStatus', preferences, () => SpUtils.setLoginStatus()],
+      ['setClearCache', preferences, () => SpUtils.setClearCache(true)],
+      ['setNewsSelectXxly', preferences, () => SpUtils.setNewsSelectXxly('410200')],
+      ['setFlag', preferences, () => SpUtils.setFlag(SpKeys.elderMode, true)],
+    ])('%s settles only once the store has written', async (_name, port, write) => {
+      let finishWrite!: () => void;
+      vi.spyOn(port, 'set').mockImplementation(
+        () => new Promise<void>((resolve) => (finishWrite = resolve)),
+      );
+      let settled = false;
+      const writing = write().then(() => (settled = true));
+      await flush();
+      expect(settled).toBe(false);
+      finishWrite();
+      await writing;
+      expect(settled).toBe(true);
+    });
+
+    it('a write the store refuses is logged, and the writer still settles', async () => {
+      vi.spyOn(preferences, 'set').mockRejectedValue(new Error('disk full'));
+      const lines = captureLog();
+      await expect(SpUtils.setClearCache(true)).resolves.toBeUndefined();
+      expect(lines.some((line) => line.includes('写入失败:Error: disk full'))).toBe(true);
+    });
   });
 });

@@ -3,27 +3,14 @@ import { UserInfoBean } from '../records/UserInfoBean';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { LogUtil } from '../../utils/LogUtil';
+import { getFlag, setFlag, SpKeys, written } from './storeFlags';
 
-/** Every key the app keeps in the preference store. */
-export const SpKeys = {
-  userInfo: 'sp_user_info',
-  loginStatus: 'sp_login_status',
-  newsXxly: 'sp_news_xxly',
-  clearCache: 'sp_clear_cache',
-  agreement: 'isAgrement',
-  env: 'env',
-  elderMode: 'sp_elder_mode',
-} as const;
-
-// Writers start the write and return; a write that fails later is only logged.
-function startWrite(write: Promise<void>): void {
-  write.catch((error: unknown) => LogUtil.e(`写入失败:${String(error)}`));
-}
+export { SpKeys };
 
 export class SpUtils {
   /** The member record, which holds the sign-in token, lives in the secure store. */
   static async saveUserInfo(user?: UserInfoBean): Promise<void> {
-    if (user) startWrite(secureStore.set(SpKeys.userInfo, JSON.stringify(user.toJson())));
+    if (user) await written(secureStore.set(SpKeys.userInfo, JSON.stringify(user.toJson())));
     LogUtil.v('保存成功');
   }
 
@@ -49,30 +36,18 @@ export class SpUtils {
     return UserInfoBean.fromLogin(loginName, entity);
   }
 
-  static async setLoginStatus(): Promise<void> {
-    SpUtils.setFlag(SpKeys.loginStatus, false);
+  static setLoginStatus(): Promise<void> {
+    return SpUtils.setFlag(SpKeys.loginStatus, false);
   }
 
-  static async setClearCache(value: boolean): Promise<void> {
-    SpUtils.setFlag(SpKeys.clearCache, value);
+  static setClearCache(value: boolean): Promise<void> {
+    return SpUtils.setFlag(SpKeys.clearCache, value);
   }
 
-  static async setNewsSelectXxly(xxly: string): Promise<void> {
-    startWrite(preferences.set(SpKeys.newsXxly, xxly));
+  static setNewsSelectXxly(xxly: string): Promise<void> {
+    return written(preferences.set(SpKeys.newsXxly, xxly));
   }
 
-  /** A stored flag; absent when it was never written or cannot be read. */
-  static async getFlag(key: string): Promise<boolean | undefined> {
-    try {
-      const text = await preferences.get(key);
-      return text === null ? undefined : text === 'true';
-    } catch (error) {
-      LogUtil.e(`${key}:${String(error)}`);
-      return undefined;
-    }
-  }
-
-  static setFlag(key: string, value: boolean): void {
-    startWrite(preferences.set(key, String(value)));
-  }
+  static getFlag = getFlag;
+  static setFlag = setFlag;
 }

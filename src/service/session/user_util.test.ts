@@ -9,6 +9,7 @@ import { settings } from '../../config/settings';
 import { flush, useMemoryStores } from '../../test/fakes';
 import { encryptText } from '../net/PayloadCipher';
 import { UserUtil } from './user_util';
+import { setSession } from '../../test/session';
 
 const refreshed = {
   errcode: '0',
@@ -31,11 +32,10 @@ describe('UserUtil', () => {
     notices = [];
     stores = useMemoryStores();
     before = UserInfoBean.fromJson({ loginName: 'velmaro01', token: 'old-token', face: false });
-    AppManager.userInfo = before;
-    AppManager.clearCache = false;
+    setSession({ userInfo: before, clearCache: false });
   });
   afterEach(() => {
-    AppManager.userInfo = undefined;
+    setSession({ userInfo: undefined });
   });
 
   it('saveUser replaces the record, keeps the login name and asks for a cache clear', async () => {

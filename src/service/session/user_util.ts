@@ -13,16 +13,21 @@ export class UserUtil {
     return Session.saveUser(AppManager.userInfo?.loginName ?? '', entity);
   }
 
+  /** The member's current data, as "system/loginUserRefresh" answers for the token held. */
+  static async requestRefresh(): Promise<UserLoginEntity> {
+    const text = await NetExport.doPostHideLoading(Api.loginUserRefresh, {
+      refContentType: NetExport.contentTypeJson,
+    });
+    return UserLoginEntity.fromJson(JSON.parse(text));
+  }
+
   /**
    * Asks the service for the member's current data. Failures end in a notice, which the screen
    * that asked shows through `notify` (this layer draws nothing).
    */
   static async loginUserRefresh(notify: (text?: string) => void): Promise<void> {
     try {
-      const text = await NetExport.doPostHideLoading(Api.loginUserRefresh, {
-        refContentType: NetExport.contentTypeJson,
-      });
-      const entity = UserLoginEntity.fromJson(JSON.parse(text));
+      const entity = await UserUtil.requestRefresh();
       if (entity.errcode === '0') {
         // not awaited: a screen reading the record right after may still see the old one
         UserUtil.saveUser(entity).catch((error: unknown) => LogUtil.e(String(error)));
