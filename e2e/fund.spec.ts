@@ -202,11 +202,12 @@ test.describe('fund account and statement', () => {
     await expect(list.getByText('2025年', { exact: true })).toBeVisible();
     // virtualised: only the rows on screen are drawn
     expect(await list.getByText(/^记账日期: /).count()).toBeLessThan(60);
+    // the list measures its rows as they come on screen, so its end moves while it is reached
     await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(list.getByText('1609年', { exact: true })).toBeVisible({ timeout: 500 });
+      await expect(list.getByText('记账日期: 1609-05-15')).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 15_000 });
-    await expect(list.getByText('记账日期: 1609-05-15')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
