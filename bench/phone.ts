@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the phone the app is measured on, and a demo member's sign-in.
-import type { Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
 
 export const PHONE = {
   viewport: { width: 375, height: 667 },
@@ -18,4 +19,19 @@ export async function signInFromMine(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '密码' }).fill('Velmaro123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('登录后查看更多内容').waitFor({ state: 'detached' });
+}
+
+/** Each case measured in one Chromium, their figures in one table. */
+export async function figuresOfCases<Case>(
+  cases: readonly Case[],
+  measure: (browser: Browser, one: Case) => Promise<Record<string, string>>,
+): Promise<Record<string, string>> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const figures: Record<string, string> = {};
+    for (const one of cases) Object.assign(figures, await measure(browser, one));
+    return figures;
+  } finally {
+    await browser.close();
+  }
 }

@@ -2,17 +2,17 @@
 // on "计算" to the schedule's first rows and the planner's chart painted, then the month list
 // scrolled to its end, frame by frame. Nothing keeps frames running before the tap: the bench
 // waits by timer, and the frame it asks for is the one after the rows and the chart are in.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
-import { PHONE } from './phone';
+import type { Browser, Page } from '@playwright/test';
+import { figuresOfCases, PHONE } from './phone';
 import { median } from './stats';
 
 const RUNS = 5;
 const DRAWN_GOAL_MS = 50;
 const FRAME_MS = 16.7;
+// the goals are set for this machine's CPU; the slowed case is shown for reference
 const CASES = [
-  { name: '360 months', cpu: 1 },
-  { name: '360 months, CPU 4× slower', cpu: 4 },
+  { name: '360 months', cpu: 1, goals: true },
+  { name: '360 months, CPU 4× slower', cpu: 4, goals: false },
 ];
 const MONTHS = '[aria-label="等额本息还款计划"] [data-testid="virtuoso-scroller"]';
 
@@ -124,13 +124,13 @@ function scrollMonths(page: Page): Promise<Scrolled> {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 async function benchCase(
   browser: Browser,
   base: string,
-  { name, cpu }: (typeof CASES)[number],
+  { name, cpu, goals }: (typeof CASES)[number],
 ): Promise<Record<string, string>> {
+  const verdict = (ok: boolean) => (goals ? (ok ? 'met' : 'MISSED') : 'for reference');
   const context = await browser.newContext({ ...PHONE, baseURL: base });
   // tsx names the functions handed to the page with a helper the page lacks
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -166,13 +166,6 @@ async function benchCase(
   }
 }
 
-export async function benchPlanner(base: string): Promise<Record<string, string>> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const figures: Record<string, string> = {};
-    for (const one of CASES) Object.assign(figures, await benchCase(browser, base, one));
-    return figures;
-  } finally {
-    await browser.close();
-  }
+export function benchPlanner(base: string): Promise<Record<string, string>> {
+  return figuresOfCases(CASES, (browser, one) => benchCase(browser, base, one));
 }

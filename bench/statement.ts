@@ -3,12 +3,11 @@
 // from the tap until the list has been scrolled to its end. Nothing keeps frames running while the
 // statement loads: the bench waits by timer, and the one frame it asks for is the frame that
 // paints the rows. For 5,000 entries the same rows drawn as one plain list beside it, as a ratio.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser, Page } from '@playwright/test';
 import { MemberStore } from '../server/members';
 import { longStatement } from '../server/routes/devStatement';
 import { median } from './stats';
-import { PHONE, signInFromMine } from './phone';
+import { figuresOfCases, PHONE, signInFromMine } from './phone';
 
 const RUNS = 5;
 const CASES = [
@@ -193,13 +192,6 @@ async function benchCase(
   }
 }
 
-export async function benchStatement(base: string): Promise<Record<string, string>> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const figures: Record<string, string> = {};
-    for (const one of CASES) Object.assign(figures, await benchCase(browser, base, one));
-    return figures;
-  } finally {
-    await browser.close();
-  }
+export function benchStatement(base: string): Promise<Record<string, string>> {
+  return figuresOfCases(CASES, (browser, one) => benchCase(browser, base, one));
 }
