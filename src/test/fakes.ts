@@ -45,9 +45,10 @@ export function fakeService(initial: Record<string, string | Error> = {}): FakeS
     return answer;
   });
   // a post whose answer the caller opens itself gets the same answer, as the plain body it is
-  vi.spyOn(NetExport, 'doPostReading').mockImplementation(async (path, options, read) =>
-    read(await NetExport.doPostHideLoading(path, options)),
-  );
+  vi.spyOn(NetExport, 'doPostReading').mockImplementation(async (path, options, reader) => {
+    reader.write(new TextEncoder().encode(await NetExport.doPostHideLoading(path, options)));
+    return reader.close();
+  });
   const sent = (path: string) =>
     post.mock.calls.filter(([p]) => p === path).map(([, options]) => options?.data);
   const entriesSent = (path: string) => sent(path).map((data) => Object.entries(data ?? {}));

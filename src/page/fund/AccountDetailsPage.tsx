@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { Api } from '../../service/net/Api';
 import { postJsonReading } from '../../service/net/postJson';
 import { bandOfYear, type StatementRow, type StatementTab, type TabStatement } from './statement';
-import { openStatementAnswer, prepareStatementReader } from './statementReader';
+import { prepareStatementReader, statementReader } from './statementReader';
 import { StickyYearBand, usePushedYearBands, YearBand } from './YearBand';
 import { useFirstLoad } from '../../controls/useFirstLoad';
 import './fund.css';
@@ -17,9 +17,12 @@ const FIRST_ROWS = 12;
 // the page's thread.
 function loadStatement(tab: StatementTab): Promise<TabStatement> {
   prepareStatementReader();
-  return postJsonReading(Api.accountDetail, undefined, { withToken: true }, (body) =>
-    openStatementAnswer(body, settings.payloadKey, tab),
-  );
+  return postJsonReading(
+    Api.accountDetail,
+    undefined,
+    { withToken: true },
+    statementReader(settings.payloadKey, [tab]),
+  ).then(([statement]) => statement!);
 }
 
 function Row({ entry, tab }: { entry: StatementRow; tab: StatementTab }) {

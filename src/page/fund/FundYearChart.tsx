@@ -10,17 +10,17 @@ import { AccumulationFundDetailsPage } from './AccumulationFundDetailsPage';
 import { yearTotals, type YearTotals } from './yearTotals';
 import { yuan } from '../../controls/chart/money';
 import './fundChart.css';
-import { openStatementAnswer, prepareStatementReader } from './statementReader';
+import { prepareStatementReader, statementReader } from './statementReader';
 
 // The statement the statement screen reads, opened off the page's thread as that screen does.
 function loadTotals(): Promise<YearTotals[]> {
   prepareStatementReader();
-  return postJsonReading(Api.accountDetail, undefined, { withToken: true }, (body) =>
-    Promise.all([
-      openStatementAnswer(body, settings.payloadKey, '缴存'),
-      openStatementAnswer(body, settings.payloadKey, '提取'),
-    ]).then(([d, w]) => yearTotals(d.rows, w.rows)),
-  );
+  return postJsonReading(
+    Api.accountDetail,
+    undefined,
+    { withToken: true },
+    statementReader(settings.payloadKey, ['缴存', '提取']),
+  ).then(([deposits, withdrawals]) => yearTotals(deposits!.rows, withdrawals!.rows));
 }
 
 const openYear = (year: number) =>

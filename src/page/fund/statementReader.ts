@@ -1,4 +1,10 @@
-import { readStatement, statementOf, type StatementReply } from './statementReading';
+import type { AnswerReader } from '../../service/net/NetExport';
+import {
+  StatementStream,
+  statementsOf,
+  type StatementMessage,
+  type StatementReply,
+} from './statementReading';
 import type { StatementTab, TabStatement } from './statement';
 
 // One worker opens the statement answers of the whole session: started with the first statement
@@ -41,17 +47,54 @@ export function prepareStatementReader(): void {
   started();
 }
 
-/** Opens a statement answer for one tab, in the worker where there is one. */
-export function openStatementAnswer(
-  body: string,
+/** A reader of the statement answer for the given tabs, in the worker where there is one. */
+export function statementReader(
   key: string,
-  tab: StatementTab,
-): Promise<TabStatement> {
+  tabs: readonly StatementTab[],
+): AnswerReader<TabStatement[]> {
   const reader = started();
-  if (!reader) return readStatement({ body, key, tab });
-  const id = ++lastId;
-  return new Promise<StatementReply | undefined>((resolve) => {
-    pending.set(id, resolve);
-    reader.postMessage({ id, request: { body, key, tab } });
-  }).then((reply) => (reply ? statementOf(reply) : readStatement({ body, key, tab })));
+  return reader ? new WorkerStatement(reader, key, tabs) : new StatementStream(key, tabs);
+}
+
+/** One answer read in the worker; its parts are kept, to be read in the page should it fail. */
+class WorkerStatement implements AnswerReader<TabStatement[]> {
+  private readonly id = ++lastId;
+  private readonly chunks: Uint8Array[] = [];
+
+  constructor(
+    private readonly thread: Worker,
+    private readonly key: string,
+    private readonly tabs: readonly StatementTab[],
+  ) {
+    this.post({ id: this.id, kind: 'open', key, tabs });
+  }
+
+  write(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.post({ id: this.id, kind: 'chunk', chunk });
+  }
+
+  abort(): void {
+    this.post({ id: this.id, kind: 'abort' });
+  }
+
+  async close(): Promise<TabStatement[]> {
+    const reply = failed
+      ? undefined
+      : await new Promise<StatementReply | undefined>((resolve) => {
+          pending.set(this.id, resolve);
+          this.post({ id: this.id, kind: 'close' });
+        });
+    return reply ? statementsOf(reply) : this.readInPage();
+  }
+
+  private post(message: StatementMessage): void {
+    this.thread.postMessage(message);
+  }
+
+  private readInPage(): Promise<TabStatement[]> {
+    const stream = new StatementStream(this.key, this.tabs);
+    for (const chunk of this.chunks) stream.write(chunk);
+    return stream.close();
+  }
 }

@@ -1,30 +1,57 @@
 import { GjjException } from '../../service/net/GjjException';
-import { openAnswer } from '../../service/net/answer';
+import type { AnswerReader } from '../../service/net/NetExport';
+import { envelopeOf, openAnswer } from '../../service/net/answer';
+import { StreamingDecryption } from '../../service/net/streamingDecryption';
 import { tabStatement, type StatementTab, type TabStatement } from './statement';
 
-// Opening the statement answer for a tab: decryption, one decode of the envelope and of every
-// entry. A statement of years is megabytes, so the page hands this to a worker (statementWorker)
-// and does it itself only where no worker starts.
+// Opening the statement answer: decrypted part by part as the body arrives, then one decode of the
+// envelope and of every entry. A statement of years is megabytes, so the page hands this to a
+// worker (statementWorker) and does it itself only where no worker starts.
 
-export interface StatementRequest {
-  body: string;
-  key: string;
-  tab: StatementTab;
+/** Opens the statement answer for the given tabs as its body arrives. */
+export class StatementStream implements AnswerReader<TabStatement[]> {
+  private readonly chunks: Uint8Array[] = [];
+  private readonly decryption: StreamingDecryption;
+
+  constructor(
+    private readonly key: string,
+    private readonly tabs: readonly StatementTab[],
+  ) {
+    this.decryption = new StreamingDecryption(key);
+  }
+
+  write(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.decryption.write(chunk);
+  }
+
+  abort(): void {}
+
+  async close(): Promise<TabStatement[]> {
+    const text = await this.decryption.end().catch(() => undefined);
+    // not an encrypted answer in its plain form: the whole body is opened as any answer is
+    const envelope =
+      text === undefined ? (await openAnswer(this.body(), this.key)).envelope : envelopeOf(text);
+    return this.tabs.map((tab) => tabStatement(envelope, tab));
+  }
+
+  private body(): string {
+    const decoder = new TextDecoder();
+    return (
+      this.chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') +
+      decoder.decode()
+    );
+  }
 }
 
 /** A reading's outcome as it crosses from the worker: errors do not cross as themselves. */
 export type StatementReply =
-  | { ok: true; statement: TabStatement }
+  | { ok: true; statements: TabStatement[] }
   | { ok: false; service?: { code: string; message: string }; failure: string };
 
-export async function readStatement({ body, key, tab }: StatementRequest): Promise<TabStatement> {
-  const { envelope } = await openAnswer(body, key);
-  return tabStatement(envelope, tab);
-}
-
-export async function replyTo(request: StatementRequest): Promise<StatementReply> {
+export async function replyOf(stream: StatementStream): Promise<StatementReply> {
   try {
-    return { ok: true, statement: await readStatement(request) };
+    return { ok: true, statements: await stream.close() };
   } catch (error) {
     const service =
       error instanceof GjjException ? { code: error.code, message: error.message } : undefined;
@@ -32,9 +59,17 @@ export async function replyTo(request: StatementRequest): Promise<StatementReply
   }
 }
 
-/** The reply's statement, or its error as it was raised: a service error stays a `GjjException`. */
-export function statementOf(reply: StatementReply): TabStatement {
-  if (reply.ok) return reply.statement;
+/** The reply's statements, or its error as it was raised: a service error stays a `GjjException`. */
+export function statementsOf(reply: StatementReply): TabStatement[] {
+  if (reply.ok) return reply.statements;
   if (reply.service) throw new GjjException(reply.service.code, reply.service.message);
   throw new Error(reply.failure);
 }
+
+/** What the page tells the worker of one answer, from the request to the answer's end. */
+export type StatementMessage = { id: number } & (
+  | { kind: 'open'; key: string; tabs: readonly StatementTab[] }
+  | { kind: 'chunk'; chunk: Uint8Array }
+  | { kind: 'abort' }
+  | { kind: 'close' }
+);

@@ -43,6 +43,16 @@ export class HttpClient {
 
   /** Sends the request and reads the whole answer; a status outside 200–299 is a failure. */
   async request(path: string, options: RequestOptions): Promise<HttpAnswer> {
+    const body = new TextBody();
+    const status = await this.stream(path, options, body);
+    return { status, text: body.text() };
+  }
+
+  /**
+   * Sends the request and hands the body of a successful answer to `sink` as it arrives; resolves
+   * with the status once the body is complete. The sink is aborted when the request fails.
+   */
+  async stream(path: string, options: RequestOptions, sink: BodySink): Promise<number> {
     const deadline = new Deadline();
     const receiving = () => deadline.arm('receive', options.receiveTimeoutMs);
     try {
@@ -62,15 +72,42 @@ export class HttpClient {
         ),
       );
       receiving();
-      const text = await readText(response, deadline, receiving);
-      if (response.status < 200 || response.status > 299)
-        throw new HttpStatusError(response.status);
-      return { status: response.status, text };
+      const ok = response.status >= 200 && response.status <= 299;
+      // a failed answer's body is read all the same, so that its stall times out as any other
+      for await (const chunk of chunksOf(response, deadline, receiving)) if (ok) sink.write(chunk);
+      if (!ok) throw new HttpStatusError(response.status);
+      return response.status;
     } catch (error) {
+      sink.abort();
       throw deadline.failure ?? error;
     } finally {
       deadline.disarm();
     }
+  }
+}
+
+/** Where an answer's body goes as it arrives. */
+export interface BodySink {
+  write(chunk: Uint8Array): void;
+  /** The request failed: what was written is of no use. */
+  abort(): void;
+}
+
+/** A body read as UTF-8 text. */
+export class TextBody implements BodySink {
+  private readonly decoder = new TextDecoder();
+  private decoded = '';
+
+  write(chunk: Uint8Array): void {
+    this.decoded += this.decoder.decode(chunk, { stream: true });
+  }
+
+  abort(): void {}
+
+  /** The whole text; the body is complete. */
+  text(): string {
+    this.decoded += this.decoder.decode();
+    return this.decoded;
   }
 }
 
@@ -110,21 +147,21 @@ class Deadline {
   }
 }
 
-/** Reads the body as UTF-8, calling `onChunk` as data arrives so a stalled answer times out. */
-async function readText(
+/** The body's parts as they arrive; each one restarts the receive limit. */
+async function* chunksOf(
   response: Response,
   deadline: Deadline,
   onChunk: () => void,
-): Promise<string> {
-  if (!response.body) return deadline.race(response.text());
+): AsyncGenerator<Uint8Array> {
+  if (!response.body) {
+    yield new Uint8Array(await deadline.race(response.arrayBuffer()));
+    return;
+  }
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
   for (;;) {
     const { done, value } = await deadline.race(reader.read());
-    if (done) break;
+    if (done) return;
     onChunk();
-    text += decoder.decode(value, { stream: true });
+    yield value;
   }
-  return text + decoder.decode();
 }

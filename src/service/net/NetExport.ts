@@ -3,7 +3,7 @@ import { AppManager } from '../session/AppManager';
 import { settings } from '../../config/settings';
 import { Config } from '../../config/config';
 import { LogUtil } from '../../utils/LogUtil';
-import { HttpClient, type HttpAnswer } from './HttpClient';
+import { HttpClient, TextBody, type BodySink } from './HttpClient';
 import { decryptTextAsync, encryptText } from './PayloadCipher';
 import { openAnswer, unwrapJsonString } from './answer';
 
@@ -17,6 +17,17 @@ export interface PostOptions {
 
 const TIMEOUT_MS = 10000;
 
+/** Takes an answer's body as it arrives; `close` opens the complete body. */
+export interface AnswerReader<T> extends BodySink {
+  close(): Promise<T>;
+}
+
+/** A reader that opens the body as one text. */
+export function readingText<T>(read: (body: string) => Promise<T>): AnswerReader<T> {
+  const body = new TextBody();
+  return { write: (chunk) => body.write(chunk), abort: () => {}, close: () => read(body.text()) };
+}
+
 /** The only door to the fund service: encrypted JSON posts, multipart posts and plain GETs. */
 export class NetExport {
   static readonly contentTypeJson = 'application/json';
@@ -28,23 +39,27 @@ export class NetExport {
 
   /** The encrypted post; resolves with the answer text, fails with `GjjException`. */
   static doPostHideLoading(path: string, options: PostOptions = {}): Promise<string> {
-    return NetExport.doPostReading(path, options, async (body) => {
-      const { text } = await openAnswer(body, settings.payloadKey);
-      LogUtil.v(`请求出来的结果:${text}`);
-      return text;
-    });
+    return NetExport.doPostReading(
+      path,
+      options,
+      readingText(async (body) => {
+        const { text } = await openAnswer(body, settings.payloadKey);
+        LogUtil.v(`请求出来的结果:${text}`);
+        return text;
+      }),
+    );
   }
 
   /**
-   * The encrypted post whose answer body `read` opens (with `openAnswer`, perhaps in a worker)
-   * into what the caller needs: a long answer then need not be decoded twice, nor on the page's
-   * thread. Fails as `doPostHideLoading` does: a `GjjException` of `read` passes unchanged, any
-   * other failure is the network failure.
+   * The encrypted post whose answer `reader` takes as it arrives and opens (with `openAnswer`,
+   * perhaps in a worker) into what the caller needs: a long answer then need not be decoded
+   * twice, nor on the page's thread. Fails as `doPostHideLoading` does: a `GjjException` of the
+   * reader passes unchanged, any other failure is the network failure.
    */
   static async doPostReading<T>(
     path: string,
     options: PostOptions,
-    read: (body: string) => Promise<T>,
+    reader: AnswerReader<T>,
   ): Promise<T> {
     try {
       const headers: Record<string, string> = {
@@ -60,17 +75,21 @@ export class NetExport {
       LogUtil.v(`doPost-data:${dataText}`);
       const body = JSON.stringify({ reqs: encryptText(dataText, settings.payloadKey) });
 
-      const answer = await NetExport._printMsg(
-        NetExport.httpClient.request(path, {
-          method: 'POST',
-          headers,
-          query: options.queryParameters,
-          body,
-          sendTimeoutMs: TIMEOUT_MS,
-          receiveTimeoutMs: TIMEOUT_MS,
-        }),
+      await NetExport._printMsg(
+        NetExport.httpClient.stream(
+          path,
+          {
+            method: 'POST',
+            headers,
+            query: options.queryParameters,
+            body,
+            sendTimeoutMs: TIMEOUT_MS,
+            receiveTimeoutMs: TIMEOUT_MS,
+          },
+          reader,
+        ),
       );
-      return await read(answer.text);
+      return await reader.close();
     } catch (error) {
       if (error instanceof GjjException) throw error;
       LogUtil.e(String(error));
@@ -121,7 +140,7 @@ export class NetExport {
   }
 
   /** Awaits an answer and logs how long it took; a failed request is not timed. */
-  static async _printMsg(pending: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  static async _printMsg<T>(pending: Promise<T>): Promise<T> {
     const start = Date.now();
     const answer = await pending;
     LogUtil.v(`耗时:${Date.now() - start}毫秒.`);

@@ -9,7 +9,7 @@ const lenientDecoder = new TextDecoder('utf-8', { fatal: false });
 // engine's stack on the multi-megabyte answers of a long statement.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function keyBytes(key: string): Uint8Array<ArrayBuffer> {
+export function keyBytes(key: string): Uint8Array<ArrayBuffer> {
   const bytes = encoder.encode(key);
   if (bytes.length !== 16) throw new Error('payload key must be 16 bytes');
   return bytes;
@@ -62,12 +62,16 @@ export function encryptBytes(plain: Uint8Array, key: string): Uint8Array {
 
 export function decryptBytes(cipher: Uint8Array, key: string): Uint8Array {
   if (cipher.length === 0 || cipher.length % 16 !== 0) throw new Error('bad cipher length');
-  const padded = ecb(keyBytes(key), { disablePadding: true }).decrypt(cipher);
-  return stripPkcs7(padded);
+  return stripPkcs7(decryptBlocks(cipher, key));
+}
+
+/** ECB decryption of whole blocks in script; any padding is left in place. */
+export function decryptBlocks(cipher: Uint8Array, key: string): Uint8Array {
+  return ecb(keyBytes(key), { disablePadding: true }).decrypt(cipher);
 }
 
 // The library checks only the last byte; a sound PKCS #7 pad has every pad byte equal to its count.
-function stripPkcs7(padded: Uint8Array): Uint8Array {
+export function stripPkcs7(padded: Uint8Array): Uint8Array {
   const count = padded[padded.length - 1] ?? 0;
   if (count < 1 || count > 16) throw new Error('bad padding');
   for (let i = padded.length - count; i < padded.length; i++) {
@@ -99,20 +103,25 @@ export async function decryptTextAsync(
   if (!subtle) return decryptText(base64, key);
   const cipher = base64ToBytes(base64);
   if (cipher.length === 0 || cipher.length % 16 !== 0) throw new Error('bad cipher length');
-  const padded = await ecbDecryptByCbc(subtle, cipher, keyBytes(key));
+  const padded = await ecbDecryptBlocks(subtle, await importAesKey(subtle, key), cipher);
   return lenientDecoder.decode(stripPkcs7(padded));
+}
+
+/** The key as the platform's AES takes it. */
+export function importAesKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
+  return subtle.importKey('raw', keyBytes(key), 'AES-CBC', false, ['encrypt', 'decrypt']);
 }
 
 // The platform offers CBC but not ECB. CBC decryption gives D(Cᵢ) ⊕ Cᵢ₋₁ (⊕ a zero IV for the
 // first block), so XOR-ing each previous cipher block back gives ECB. The platform insists on a
 // sound pad after the last block, so one block is appended whose CBC decryption is a full pad:
 // E(C_last ⊕ 16×0x10).
-async function ecbDecryptByCbc(
+/** ECB decryption of whole blocks with the platform's AES; any padding is left in place. */
+export async function ecbDecryptBlocks(
   subtle: SubtleCrypto,
+  cryptoKey: CryptoKey,
   cipher: Uint8Array<ArrayBuffer>,
-  key: Uint8Array<ArrayBuffer>,
-): Promise<Uint8Array> {
-  const cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt', 'decrypt']);
+): Promise<Uint8Array<ArrayBuffer>> {
   const cbc = { name: 'AES-CBC', iv: new Uint8Array(16) };
   const fullPad = cipher.slice(cipher.length - 16).map((byte) => byte ^ 16);
   const padBlock = new Uint8Array(await subtle.encrypt(cbc, cryptoKey, fullPad), 0, 16);

@@ -16,7 +16,12 @@ export interface OpenedAnswer {
  */
 export async function openAnswer(body: string, key: string): Promise<OpenedAnswer> {
   const text = await decryptOrPlain(unwrapJsonString(body), key);
-  return { text, envelope: checkEnvelope(JSON.parse(text)) };
+  return { text, envelope: envelopeOf(text) };
+}
+
+/** The envelope of an answer's decrypted text, checked as `openAnswer` checks it. */
+export function envelopeOf(text: string): object {
+  return checkEnvelope(JSON.parse(text));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { AppManager } from '../session/AppManager';
-import { NetExport, type PostOptions, type RequestData } from './NetExport';
+import { NetExport, type AnswerReader, type PostOptions, type RequestData } from './NetExport';
 
 interface PostJsonOptions {
   withToken?: boolean;
@@ -17,14 +17,14 @@ export function postJson(
   return NetExport.doPostHideLoading(path, jsonOptions(data, options));
 }
 
-/** As `postJson`, with the answer body opened by `read` (see `NetExport.doPostReading`). */
+/** As `postJson`, with the answer taken by `reader` as it arrives (see `NetExport.doPostReading`). */
 export function postJsonReading<T>(
   path: string,
   data: RequestData | undefined,
   options: PostJsonOptions,
-  read: (body: string) => Promise<T>,
+  reader: AnswerReader<T>,
 ): Promise<T> {
-  return NetExport.doPostReading(path, jsonOptions(data, options), read);
+  return NetExport.doPostReading(path, jsonOptions(data, options), reader);
 }
 
 function jsonOptions(data: RequestData | undefined, { withToken = false }: PostJsonOptions) {

@@ -1,0 +1,115 @@
+import {
+  base64ToBytes,
+  decryptBlocks,
+  ecbDecryptBlocks,
+  importAesKey,
+  stripPkcs7,
+} from './PayloadCipher';
+
+// Decrypts an encrypted answer part by part while its body arrives, so that a long answer is
+// mostly decrypted by the time its last byte comes. It takes the answer's plain form only: Base64,
+// perhaps inside JSON quotes as the phone's native HTTP hands it on. Anything else makes `end`
+// fail, and the caller opens the whole body the usual way, which decides what it is.
+
+const QUOTE = 0x22;
+// 64 Base64 characters are 48 bytes, three AES blocks: parts of this size decode and decrypt
+// apart. The last characters wait for the end, where the padding and a closing quote are.
+const UNIT = 64;
+const KEPT_FOR_END = 8;
+const BLOCK = 16;
+
+const ascii = new TextDecoder();
+
+export class StreamingDecryption {
+  private readonly waiting: Uint8Array[] = [];
+  private waitingLength = 0;
+  private quoted: boolean | undefined;
+  private work: Promise<void> = Promise.resolve();
+  private queued = false;
+  private failure: unknown;
+  private readonly utf8 = new TextDecoder('utf-8', { fatal: false });
+  private text = '';
+  // the last plain block is decoded at the end, once it is known to carry the padding
+  private held: Uint8Array | undefined;
+  private readonly aesKey: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly key: string,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  ) {
+    this.aesKey = subtle && Promise.resolve().then(() => importAesKey(subtle, key));
+    // a key the platform refuses fails the reading, not the page
+    this.aesKey?.catch((error: unknown) => (this.failure ??= error));
+  }
+
+  /** Takes the next bytes of the body; the parts received are decrypted one after another. */
+  write(chunk: Uint8Array): void {
+    if (this.failure !== undefined || chunk.length === 0) return;
+    if (this.quoted === undefined) {
+      this.quoted = chunk[0] === QUOTE;
+      if (this.quoted) chunk = chunk.subarray(1);
+    }
+    this.waiting.push(chunk);
+    this.waitingLength += chunk.length;
+    if (this.queued) return;
+    this.queued = true;
+    this.work = this.work
+      .then(() => {
+        this.queued = false;
+        return this.decryptWaiting(false);
+      })
+      .catch((error: unknown) => {
+        this.failure ??= error;
+      });
+  }
+
+  /** The body is complete: its decrypted text; fails where the body is not that plain form. */
+  async end(): Promise<string> {
+    await this.work;
+    if (this.failure !== undefined) throw this.failure;
+    await this.decryptWaiting(true);
+    if (!this.held) throw new Error('bad cipher length');
+    return this.text + this.utf8.decode(stripPkcs7(this.held));
+  }
+
+  private async decryptWaiting(last: boolean): Promise<void> {
+    if (this.failure !== undefined) return;
+    const length = last
+      ? this.waitingLength
+      : Math.floor((this.waitingLength - KEPT_FOR_END) / UNIT) * UNIT;
+    if (length <= 0) return;
+    let base64 = this.take(length);
+    if (last && this.quoted) {
+      if (base64.at(-1) !== QUOTE) throw new Error('no closing quote');
+      base64 = base64.subarray(0, -1);
+    }
+    const cipher = base64ToBytes(ascii.decode(base64));
+    // a part of whole units that ends in padding cannot hold whole blocks
+    if (cipher.length % BLOCK !== 0) throw new Error('bad cipher length');
+    if (cipher.length === 0) return;
+    const plain = this.aesKey
+      ? await ecbDecryptBlocks(this.subtle!, await this.aesKey, cipher)
+      : decryptBlocks(cipher, this.key);
+    if (this.held) this.text += this.utf8.decode(this.held, { stream: true });
+    this.text += this.utf8.decode(plain.subarray(0, -BLOCK), { stream: true });
+    this.held = plain.slice(-BLOCK);
+  }
+
+  /** The first `length` bytes waiting, as one array. */
+  private take(length: number): Uint8Array {
+    const taken = new Uint8Array(length);
+    let filled = 0;
+    let spent = 0;
+    while (filled < length) {
+      const part = this.waiting[spent]!;
+      const used = Math.min(part.length, length - filled);
+      taken.set(part.subarray(0, used), filled);
+      filled += used;
+      if (used === part.length) spent++;
+      else this.waiting[spent] = part.subarray(used);
+    }
+    this.waiting.splice(0, spent);
+    this.waitingLength -= length;
+    return taken;
+  }
+}
