@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AccountDetailData } from '../../service/records/AccountDetailEntity';
-import { bandOfYear, entriesOf, tabStatement, yearBands, yearOf } from './statement';
+import {
+  bandOfYear,
+  entriesOf,
+  tabStatements,
+  yearBands,
+  yearOf,
+  type StatementTab,
+} from './statement';
 
 const entry = (JZRQ: string | undefined, GJHTQYWLX_NAME?: string) =>
   AccountDetailData.fromJson({ JZRQ, GJHTQYWLX_NAME, FSE: '1.00' });
@@ -79,7 +86,8 @@ describe('entriesOf', () => {
   });
 });
 
-describe('tabStatement', () => {
+describe('tabStatements', () => {
+  const tabStatement = (json: unknown, tab: StatementTab) => tabStatements(json, [tab])[0]!;
   const envelope = (data: unknown) => ({ errcode: '0', errmsg: '', data });
   const answer = envelope([
     { JZRQ: '2021-03-01', GJHTQYWLX_NAME: '汇缴', FSE: '1.00', DWMC: '霁岚', RN: 1, ZJHM: 'x' },

@@ -63,22 +63,29 @@ export interface TabStatement {
 }
 
 /**
- * Decodes the statement answer for one tab. Every entry is decoded, so a malformed one fails the
- * load as before; the list is handed only what its rows show, which is cheap to pass from a
- * worker to the page.
+ * Decodes the statement answer once for the given tabs. Every entry is decoded, so a malformed
+ * one fails the load as before; each tab is handed only what its rows show, which is cheap to
+ * pass from a worker to the page.
  */
-export function tabStatement(envelope: unknown, tab: StatementTab): TabStatement {
+export function tabStatements(envelope: unknown, tabs: readonly StatementTab[]): TabStatement[] {
   const entries = AccountDetailEntity.fromJson(envelope).data ?? [];
-  const kept = entriesOf(entries, tab);
-  const bands = yearBands(kept);
-  const bandStarts: number[] = [];
-  bands.counts.reduce((start, count) => (bandStarts.push(start), start + count), 0);
-  return {
-    empty: entries.length === 0,
-    rows: kept.map(({ DWMC, JZRQ, FSE, GJHTQYWLX_NAME }) => ({ DWMC, JZRQ, FSE, GJHTQYWLX_NAME })),
-    bands,
-    bandStarts,
-  };
+  return tabs.map((tab) => {
+    const kept = entriesOf(entries, tab);
+    const bands = yearBands(kept);
+    const bandStarts: number[] = [];
+    bands.counts.reduce((start, count) => (bandStarts.push(start), start + count), 0);
+    return {
+      empty: entries.length === 0,
+      rows: kept.map(({ DWMC, JZRQ, FSE, GJHTQYWLX_NAME }) => ({
+        DWMC,
+        JZRQ,
+        FSE,
+        GJHTQYWLX_NAME,
+      })),
+      bands,
+      bandStarts,
+    };
+  });
 }
 
 /** The first band of `year` (e.g. "2024"), if the tab has one. */

@@ -58,7 +58,7 @@ describe('StatementStream', () => {
 
 describe('a reply crossing from the worker', () => {
   const crossed = async (body: string) => {
-    const stream = new StatementStream(KEY, ['提取']);
+    const stream = new StatementStream(KEY, ['缴存', '提取']);
     stream.write(new TextEncoder().encode(body));
     return statementsOf(structuredClone(await replyOf(stream)));
   };
@@ -70,9 +70,14 @@ describe('a reply crossing from the worker', () => {
     await expect(crossed('{"errcode":3}')).rejects.toThrow('"errcode" is not text');
   });
 
-  it('carries the statements', async () => {
-    expect((await crossed(answer))[0]!.rows).toEqual([
-      { JZRQ: '2021-02-01', GJHTQYWLX_NAME: '部分提取', FSE: '2.00', DWMC: undefined },
-    ]);
+  it('carries the statements as they were read, row by row', async () => {
+    const statements = await crossed(answer);
+    expect(statements).toEqual(await opened(answer));
+    expect(statements[0]!.rows[1]).toEqual({
+      DWMC: undefined,
+      JZRQ: '2020-12-01',
+      GJHTQYWLX_NAME: '汇缴',
+      FSE: '4.00',
+    });
   });
 });

@@ -2,7 +2,12 @@ import { GjjException } from '../../service/net/GjjException';
 import type { AnswerReader } from '../../service/net/NetExport';
 import { envelopeOf, openAnswer } from '../../service/net/answer';
 import { StreamingDecryption } from '../../service/net/streamingDecryption';
-import { tabStatement, type StatementTab, type TabStatement } from './statement';
+import {
+  tabStatements,
+  type StatementRow,
+  type StatementTab,
+  type TabStatement,
+} from './statement';
 
 // Opening the statement answer: decrypted part by part as the body arrives, then one decode of the
 // envelope and of every entry. A statement of years is megabytes, so the page hands this to a
@@ -32,7 +37,7 @@ export class StatementStream implements AnswerReader<TabStatement[]> {
     // not an encrypted answer in its plain form: the whole body is opened as any answer is
     const envelope =
       text === undefined ? (await openAnswer(this.body(), this.key)).envelope : envelopeOf(text);
-    return this.tabs.map((tab) => tabStatement(envelope, tab));
+    return tabStatements(envelope, this.tabs);
   }
 
   private body(): string {
@@ -44,14 +49,43 @@ export class StatementStream implements AnswerReader<TabStatement[]> {
   }
 }
 
+/**
+ * A tab's statement as it crosses from the worker: its rows as one list per field, which the
+ * platform copies several times faster than as many objects.
+ */
+type CrossingStatement = Omit<TabStatement, 'rows'> & {
+  columns: { [field in keyof StatementRow]-?: StatementRow[field][] };
+};
+
 /** A reading's outcome as it crosses from the worker: errors do not cross as themselves. */
 export type StatementReply =
-  | { ok: true; statements: TabStatement[] }
+  | { ok: true; statements: CrossingStatement[] }
   | { ok: false; service?: { code: string; message: string }; failure: string };
+
+function crossing({ rows, ...statement }: TabStatement): CrossingStatement {
+  const columns = {
+    DWMC: rows.map((row) => row.DWMC),
+    JZRQ: rows.map((row) => row.JZRQ),
+    FSE: rows.map((row) => row.FSE),
+    GJHTQYWLX_NAME: rows.map((row) => row.GJHTQYWLX_NAME),
+  };
+  return { ...statement, columns };
+}
+
+function crossed({ columns, ...statement }: CrossingStatement): TabStatement {
+  const { JZRQ, FSE, GJHTQYWLX_NAME } = columns;
+  const rows = columns.DWMC.map((DWMC, i) => ({
+    DWMC,
+    JZRQ: JZRQ[i],
+    FSE: FSE[i],
+    GJHTQYWLX_NAME: GJHTQYWLX_NAME[i],
+  }));
+  return { ...statement, rows };
+}
 
 export async function replyOf(stream: StatementStream): Promise<StatementReply> {
   try {
-    return { ok: true, statements: await stream.close() };
+    return { ok: true, statements: (await stream.close()).map(crossing) };
   } catch (error) {
     const service =
       error instanceof GjjException ? { code: error.code, message: error.message } : undefined;
@@ -61,7 +95,7 @@ export async function replyOf(stream: StatementStream): Promise<StatementReply> 
 
 /** The reply's statements, or its error as it was raised: a service error stays a `GjjException`. */
 export function statementsOf(reply: StatementReply): TabStatement[] {
-  if (reply.ok) return reply.statements;
+  if (reply.ok) return reply.statements.map(crossed);
   if (reply.service) throw new GjjException(reply.service.code, reply.service.message);
   throw new Error(reply.failure);
 }

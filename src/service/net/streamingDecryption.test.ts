@@ -24,7 +24,8 @@ async function streamed(
   parts: Uint8Array[],
   subtle: SubtleCrypto | undefined = globalThis.crypto.subtle,
 ): Promise<string> {
-  const decryption = new StreamingDecryption(KEY, subtle);
+  // parts of one unit, so that short bodies are decrypted in many parts too
+  const decryption = new StreamingDecryption(KEY, subtle, 64);
   for (const [i, part] of parts.entries()) {
     decryption.write(part);
     if (i % 50 === 0) await new Promise((resolve) => setTimeout(resolve));

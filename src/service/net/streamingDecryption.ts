@@ -12,7 +12,7 @@ import {
 // fail, and the caller opens the whole body the usual way, which decides what it is.
 
 const QUOTE = 0x22;
-// 64 Base64 characters are 48 bytes, three AES blocks: parts of this size decode and decrypt
+// 64 Base64 characters are 48 bytes, three AES blocks: parts of whole units decode and decrypt
 // apart. The last characters wait for the end, where the padding and a closing quote are.
 const UNIT = 64;
 const KEPT_FOR_END = 8;
@@ -24,25 +24,28 @@ export class StreamingDecryption {
   private readonly waiting: Uint8Array[] = [];
   private waitingLength = 0;
   private quoted: boolean | undefined;
-  private work: Promise<void> = Promise.resolve();
-  private queued = false;
   private failure: unknown;
+  // parts are decrypted side by side (the platform's AES works off this thread) and their text
+  // is decoded in order
+  private decoded: Promise<void> = Promise.resolve();
   private readonly utf8 = new TextDecoder('utf-8', { fatal: false });
   private text = '';
   // the last plain block is decoded at the end, once it is known to carry the padding
   private held: Uint8Array | undefined;
   private readonly aesKey: Promise<CryptoKey> | undefined;
 
+  /** `partLength`: the Base64 bytes gathered before a part is decrypted. */
   constructor(
     private readonly key: string,
     private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+    private readonly partLength = 64 * 1024,
   ) {
     this.aesKey = subtle && Promise.resolve().then(() => importAesKey(subtle, key));
     // a key the platform refuses fails the reading, not the page
     this.aesKey?.catch((error: unknown) => (this.failure ??= error));
   }
 
-  /** Takes the next bytes of the body; the parts received are decrypted one after another. */
+  /** Takes the next bytes of the body; each part gathered is decrypted at once. */
   write(chunk: Uint8Array): void {
     if (this.failure !== undefined || chunk.length === 0) return;
     if (this.quoted === undefined) {
@@ -51,34 +54,33 @@ export class StreamingDecryption {
     }
     this.waiting.push(chunk);
     this.waitingLength += chunk.length;
-    if (this.queued) return;
-    this.queued = true;
-    this.work = this.work
-      .then(() => {
-        this.queued = false;
-        return this.decryptWaiting(false);
-      })
-      .catch((error: unknown) => {
-        this.failure ??= error;
-      });
+    const ready = Math.floor((this.waitingLength - KEPT_FOR_END) / UNIT) * UNIT;
+    if (ready >= this.partLength) this.decryptPart(this.take(ready), false);
   }
 
   /** The body is complete: its decrypted text; fails where the body is not that plain form. */
   async end(): Promise<string> {
-    await this.work;
+    if (this.failure === undefined && this.waitingLength > 0) {
+      this.decryptPart(this.take(this.waitingLength), true);
+    }
+    await this.decoded;
     if (this.failure !== undefined) throw this.failure;
-    await this.decryptWaiting(true);
     if (!this.held) throw new Error('bad cipher length');
     return this.text + this.utf8.decode(stripPkcs7(this.held));
   }
 
-  private async decryptWaiting(last: boolean): Promise<void> {
-    if (this.failure !== undefined) return;
-    const length = last
-      ? this.waitingLength
-      : Math.floor((this.waitingLength - KEPT_FOR_END) / UNIT) * UNIT;
-    if (length <= 0) return;
-    let base64 = this.take(length);
+  private decryptPart(base64: Uint8Array, last: boolean): void {
+    const plain = this.decrypted(base64, last).catch((error: unknown) => {
+      this.failure ??= error;
+      return undefined;
+    });
+    this.decoded = this.decoded.then(async () => {
+      const bytes = await plain;
+      if (bytes && this.failure === undefined) this.decode(bytes);
+    });
+  }
+
+  private async decrypted(base64: Uint8Array, last: boolean): Promise<Uint8Array | undefined> {
     if (last && this.quoted) {
       if (base64.at(-1) !== QUOTE) throw new Error('no closing quote');
       base64 = base64.subarray(0, -1);
@@ -86,10 +88,13 @@ export class StreamingDecryption {
     const cipher = base64ToBytes(ascii.decode(base64));
     // a part of whole units that ends in padding cannot hold whole blocks
     if (cipher.length % BLOCK !== 0) throw new Error('bad cipher length');
-    if (cipher.length === 0) return;
-    const plain = this.aesKey
-      ? await ecbDecryptBlocks(this.subtle!, await this.aesKey, cipher)
+    if (cipher.length === 0) return undefined;
+    return this.aesKey
+      ? ecbDecryptBlocks(this.subtle!, await this.aesKey, cipher)
       : decryptBlocks(cipher, this.key);
+  }
+
+  private decode(plain: Uint8Array): void {
     if (this.held) this.text += this.utf8.decode(this.held, { stream: true });
     this.text += this.utf8.decode(plain.subarray(0, -BLOCK), { stream: true });
     this.held = plain.slice(-BLOCK);
