@@ -230,6 +230,20 @@ test.describe('fund account and statement', () => {
     expect(errors).toEqual([]);
   });
 
+  test('where the workers cannot load, the page opens the statement itself', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.route('**/statementWorker*', (route) => route.abort());
+    const token = String((await storedUser(page))?.token);
+    const set = await page.request.post('/__dev/statement', { data: { token, count: 5000 } });
+    expect(set.ok()).toBe(true);
+    await openStatement(page);
+    const list = panel(page, '缴存').getByLabel('缴存明细');
+    await expect(list.getByText('记账日期: 2025-12-15')).toBeVisible();
+    await page.getByRole('tab', { name: '提取' }).click();
+    await expect(panel(page, '提取').getByText('摘要:租房提取').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   for (const [fault, message] of [
     ['http500', '加载失败，请检查网络！'],
     ['nonJson', '加载失败，请检查网络！'],

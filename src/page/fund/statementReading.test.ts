@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encryptText } from '../../service/net/PayloadCipher';
 import { GjjException } from '../../service/net/GjjException';
 import { CIPHER_TEST_KEY as KEY } from '../../test/cipherCases';
-import { replyOf, StatementStream, statementsOf } from './statementReading';
+import { replyOf, StatementStream, statementsOfReply } from './statementReading';
 import type { TabStatement } from './statement';
 
 const answer = JSON.stringify({
@@ -60,7 +60,7 @@ describe('a reply crossing from the worker', () => {
   const crossed = async (body: string) => {
     const stream = new StatementStream(KEY, ['缴存', '提取']);
     stream.write(new TextEncoder().encode(body));
-    return statementsOf(structuredClone(await replyOf(stream)));
+    return statementsOfReply(structuredClone(await replyOf(stream.close())));
   };
 
   it('keeps a service error a GjjException, and anything else an error with its text', async () => {

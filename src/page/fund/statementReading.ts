@@ -10,10 +10,30 @@ import {
 } from './statement';
 
 // Opening the statement answer: decrypted part by part as the body arrives, then one decode of the
-// envelope and of every entry. A statement of years is megabytes, so the page hands this to a
-// worker (statementWorker) and does it itself only where no worker starts.
+// envelope and of every entry. A statement of years is megabytes, so the page hands this to its
+// workers (statementWorker) and does it itself only where no worker starts.
 
-/** Opens the statement answer for the given tabs as its body arrives. */
+/**
+ * The statements of an answer: from its text where it was decrypted as it came, else from the
+ * whole body, opened as any answer is.
+ */
+export async function statementsOfAnswer(
+  text: string | undefined,
+  body: () => string,
+  key: string,
+  tabs: readonly StatementTab[],
+): Promise<TabStatement[]> {
+  const envelope = text === undefined ? (await openAnswer(body(), key)).envelope : envelopeOf(text);
+  return tabStatements(envelope, tabs);
+}
+
+/** The body's parts as the UTF-8 text they make. */
+export function bodyText(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
+}
+
+/** Opens the statement answer for the given tabs as its body arrives, on this thread. */
 export class StatementStream implements AnswerReader<TabStatement[]> {
   private readonly chunks: Uint8Array[] = [];
   private readonly decryption: StreamingDecryption;
@@ -34,30 +54,19 @@ export class StatementStream implements AnswerReader<TabStatement[]> {
 
   async close(): Promise<TabStatement[]> {
     const text = await this.decryption.end().catch(() => undefined);
-    // not an encrypted answer in its plain form: the whole body is opened as any answer is
-    const envelope =
-      text === undefined ? (await openAnswer(this.body(), this.key)).envelope : envelopeOf(text);
-    return tabStatements(envelope, this.tabs);
-  }
-
-  private body(): string {
-    const decoder = new TextDecoder();
-    return (
-      this.chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') +
-      decoder.decode()
-    );
+    return statementsOfAnswer(text, () => bodyText(this.chunks), this.key, this.tabs);
   }
 }
 
 /**
- * A tab's statement as it crosses from the worker: its rows as one list per field, which the
+ * A tab's statement as it crosses from a worker: its rows as one list per field, which the
  * platform copies several times faster than as many objects.
  */
 type CrossingStatement = Omit<TabStatement, 'rows'> & {
   columns: { [field in keyof StatementRow]-?: StatementRow[field][] };
 };
 
-/** A reading's outcome as it crosses from the worker: errors do not cross as themselves. */
+/** A reading's outcome as it crosses from a worker: errors do not cross as themselves. */
 export type StatementReply =
   | { ok: true; statements: CrossingStatement[] }
   | { ok: false; service?: { code: string; message: string }; failure: string };
@@ -83,9 +92,9 @@ function crossed({ columns, ...statement }: CrossingStatement): TabStatement {
   return { ...statement, rows };
 }
 
-export async function replyOf(stream: StatementStream): Promise<StatementReply> {
+export async function replyOf(reading: Promise<TabStatement[]>): Promise<StatementReply> {
   try {
-    return { ok: true, statements: (await stream.close()).map(crossing) };
+    return { ok: true, statements: (await reading).map(crossing) };
   } catch (error) {
     const service =
       error instanceof GjjException ? { code: error.code, message: error.message } : undefined;
@@ -94,16 +103,27 @@ export async function replyOf(stream: StatementStream): Promise<StatementReply> 
 }
 
 /** The reply's statements, or its error as it was raised: a service error stays a `GjjException`. */
-export function statementsOf(reply: StatementReply): TabStatement[] {
+export function statementsOfReply(reply: StatementReply): TabStatement[] {
   if (reply.ok) return reply.statements.map(crossed);
   if (reply.service) throw new GjjException(reply.service.code, reply.service.message);
   throw new Error(reply.failure);
 }
 
-/** What the page tells the worker of one answer, from the request to the answer's end. */
+/**
+ * What the page tells its two workers of one answer: the decrypting one gets the body, the reading
+ * one the tabs, and they speak over the port they are given.
+ */
 export type StatementMessage = { id: number } & (
-  | { kind: 'open'; key: string; tabs: readonly StatementTab[] }
+  | { kind: 'decrypt'; key: string; port: MessagePort }
+  | { kind: 'read'; key: string; tabs: readonly StatementTab[]; port: MessagePort }
   | { kind: 'chunk'; chunk: Uint8Array }
   | { kind: 'abort' }
   | { kind: 'close' }
 );
+
+/** What the decrypting worker tells the reading one: plain parts, then the end or the raw body. */
+export type PlainMessage =
+  | { kind: 'plain'; plain: Uint8Array }
+  | { kind: 'end' }
+  | { kind: 'body'; chunks: Uint8Array[] }
+  | { kind: 'abort' };

@@ -100,8 +100,8 @@ describe('payload cipher', () => {
 
     it('falls back to the script where the page has none', async () => {
       const encrypted = encryptText('{"errcode":"0"}', KEY);
-      expect(await decryptTextAsync(encrypted, KEY, undefined)).toBe('{"errcode":"0"}');
-      await expect(decryptTextAsync('bnVsbA==', KEY, undefined)).rejects.toThrow();
+      expect(await decryptTextAsync(encrypted, KEY, null)).toBe('{"errcode":"0"}');
+      await expect(decryptTextAsync('bnVsbA==', KEY, null)).rejects.toThrow();
     });
   });
 

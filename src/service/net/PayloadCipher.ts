@@ -98,13 +98,18 @@ export function decryptText(base64: string, key: string): string {
 export async function decryptTextAsync(
   base64: string,
   key: string,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  subtle: SubtleCrypto | null = platformAes(),
 ): Promise<string> {
   if (!subtle) return decryptText(base64, key);
   const cipher = base64ToBytes(base64);
   if (cipher.length === 0 || cipher.length % 16 !== 0) throw new Error('bad cipher length');
   const padded = await ecbDecryptBlocks(subtle, await importAesKey(subtle, key), cipher);
   return lenientDecoder.decode(stripPkcs7(padded));
+}
+
+/** The platform's AES, where the page has one (a secure context); none is null. */
+export function platformAes(): SubtleCrypto | null {
+  return globalThis.crypto?.subtle ?? null;
 }
 
 /** The key as the platform's AES takes it. */

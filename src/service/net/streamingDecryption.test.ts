@@ -22,7 +22,7 @@ function cut(body: Uint8Array, sizes: number[]): Uint8Array[] {
 /** Writes the parts as a network would, letting the decryption run between some of them. */
 async function streamed(
   parts: Uint8Array[],
-  subtle: SubtleCrypto | undefined = globalThis.crypto.subtle,
+  subtle: SubtleCrypto | null = globalThis.crypto.subtle,
 ): Promise<string> {
   // parts of one unit, so that short bodies are decrypted in many parts too
   const decryption = new StreamingDecryption(KEY, subtle, 64);
@@ -57,7 +57,7 @@ describe('StreamingDecryption', () => {
 
   describe.each([
     ['with the platform AES', globalThis.crypto.subtle],
-    ['in script', undefined],
+    ['in script', null],
   ])('%s', (_path, subtle) => {
     it.each(splits)('reads what the whole text decrypts to, %s', async (_split, split) => {
       for (const plain of ['null', '0123456789abcdef', 'x'.repeat(47), 'y'.repeat(95), chinese]) {

@@ -3,6 +3,7 @@ import {
   decryptBlocks,
   ecbDecryptBlocks,
   importAesKey,
+  platformAes,
   stripPkcs7,
 } from './PayloadCipher';
 
@@ -20,24 +21,26 @@ const BLOCK = 16;
 
 const ascii = new TextDecoder();
 
-export class StreamingDecryption {
+/**
+ * The first stage: the body's bytes in, its plain bytes out to `onPlain`, part by part and in
+ * order (each part is the receiver's to keep). Parts are decrypted side by side: the platform's
+ * AES works off this thread.
+ */
+export class CipherStream {
   private readonly waiting: Uint8Array[] = [];
   private waitingLength = 0;
   private quoted: boolean | undefined;
   private failure: unknown;
-  // parts are decrypted side by side (the platform's AES works off this thread) and their text
-  // is decoded in order
-  private decoded: Promise<void> = Promise.resolve();
-  private readonly utf8 = new TextDecoder('utf-8', { fatal: false });
-  private text = '';
-  // the last plain block is decoded at the end, once it is known to carry the padding
-  private held: Uint8Array | undefined;
-  private readonly aesKey: Promise<CryptoKey> | undefined;
+  private emitted: Promise<void> = Promise.resolve();
+  // the last block out, which carries the padding
+  private lastBlock: Uint8Array | undefined;
+  private readonly aesKey: Promise<CryptoKey> | null;
 
   /** `partLength`: the Base64 bytes gathered before a part is decrypted. */
   constructor(
     private readonly key: string,
-    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+    private readonly onPlain: (plain: Uint8Array) => void,
+    private readonly subtle: SubtleCrypto | null = platformAes(),
     private readonly partLength = 64 * 1024,
   ) {
     this.aesKey = subtle && Promise.resolve().then(() => importAesKey(subtle, key));
@@ -58,15 +61,18 @@ export class StreamingDecryption {
     if (ready >= this.partLength) this.decryptPart(this.take(ready), false);
   }
 
-  /** The body is complete: its decrypted text; fails where the body is not that plain form. */
-  async end(): Promise<string> {
+  /**
+   * The body is complete: resolves once every part is out, the padding checked; fails where the
+   * body is not that form.
+   */
+  async end(): Promise<void> {
     if (this.failure === undefined && this.waitingLength > 0) {
       this.decryptPart(this.take(this.waitingLength), true);
     }
-    await this.decoded;
+    await this.emitted;
     if (this.failure !== undefined) throw this.failure;
-    if (!this.held) throw new Error('bad cipher length');
-    return this.text + this.utf8.decode(stripPkcs7(this.held));
+    if (!this.lastBlock) throw new Error('bad cipher length');
+    stripPkcs7(this.lastBlock);
   }
 
   private decryptPart(base64: Uint8Array, last: boolean): void {
@@ -74,9 +80,11 @@ export class StreamingDecryption {
       this.failure ??= error;
       return undefined;
     });
-    this.decoded = this.decoded.then(async () => {
+    this.emitted = this.emitted.then(async () => {
       const bytes = await plain;
-      if (bytes && this.failure === undefined) this.decode(bytes);
+      if (!bytes || this.failure !== undefined) return;
+      this.lastBlock = bytes.slice(-BLOCK);
+      this.onPlain(bytes);
     });
   }
 
@@ -92,12 +100,6 @@ export class StreamingDecryption {
     return this.aesKey
       ? ecbDecryptBlocks(this.subtle!, await this.aesKey, cipher)
       : decryptBlocks(cipher, this.key);
-  }
-
-  private decode(plain: Uint8Array): void {
-    if (this.held) this.text += this.utf8.decode(this.held, { stream: true });
-    this.text += this.utf8.decode(plain.subarray(0, -BLOCK), { stream: true });
-    this.held = plain.slice(-BLOCK);
   }
 
   /** The first `length` bytes waiting, as one array. */
@@ -116,5 +118,45 @@ export class StreamingDecryption {
     this.waiting.splice(0, spent);
     this.waitingLength -= length;
     return taken;
+  }
+}
+
+/** The second stage: the plain bytes in, part by part, as UTF-8 text; malformed UTF-8 is replaced. */
+export class PlainText {
+  private readonly utf8 = new TextDecoder('utf-8', { fatal: false });
+  private decoded = '';
+  // the last block is decoded at the end, once it is known to carry the padding
+  private held: Uint8Array | undefined;
+
+  add(plain: Uint8Array): void {
+    if (this.held) this.decoded += this.utf8.decode(this.held, { stream: true });
+    this.decoded += this.utf8.decode(plain.subarray(0, -BLOCK), { stream: true });
+    this.held = plain.slice(-BLOCK);
+  }
+
+  /** The whole text, its padding checked and taken off. */
+  text(): string {
+    if (!this.held) throw new Error('bad cipher length');
+    return this.decoded + this.utf8.decode(stripPkcs7(this.held));
+  }
+}
+
+/** Both stages on one thread: the body's bytes in, its text at the end. */
+export class StreamingDecryption {
+  private readonly plain = new PlainText();
+  private readonly cipher: CipherStream;
+
+  constructor(key: string, subtle: SubtleCrypto | null = platformAes(), partLength?: number) {
+    this.cipher = new CipherStream(key, (plain) => this.plain.add(plain), subtle, partLength);
+  }
+
+  write(chunk: Uint8Array): void {
+    this.cipher.write(chunk);
+  }
+
+  /** The decrypted text; fails where the body is not Base64 of an encrypted answer. */
+  async end(): Promise<string> {
+    await this.cipher.end();
+    return this.plain.text();
   }
 }
