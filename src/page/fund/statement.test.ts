@@ -121,6 +121,16 @@ describe('tabStatements', () => {
   it('fails on an entry of a wrong type anywhere, also one the tab does not list', () => {
     const wrong = envelope([{ JZRQ: '2021-01-01' }, { GJHTQYWLX_NAME: '提取', FSE: 2 }]);
     expect(() => tabStatement(wrong, '缴存')).toThrow('"FSE"');
+    // a field no row shows is checked too
+    for (const [field, value] of [
+      ['ZJHM', 5],
+      ['RN', 1.5],
+      ['SOURCE', '1'],
+    ] as const) {
+      const unshown = envelope([{ JZRQ: '2021-01-01', [field]: value }]);
+      expect(() => tabStatement(unshown, '缴存')).toThrow(`"${field}"`);
+    }
+    expect(() => tabStatement({ errcode: 0, data: [] }, '缴存')).toThrow('"errcode"');
   });
 
   it.each([

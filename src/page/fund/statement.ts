@@ -2,16 +2,17 @@ import {
   AccountDetailEntity,
   type AccountDetailData,
 } from '../../service/records/AccountDetailEntity';
+import { optText } from '../../utils/json';
 
 export type StatementTab = '缴存' | '提取';
 
 /** The entries a tab lists, in the order received: withdrawals are the types naming "提取". */
-export function entriesOf(
-  entries: readonly AccountDetailData[],
+export function entriesOf<Entry extends Pick<AccountDetailData, 'GJHTQYWLX_NAME'>>(
+  entries: readonly Entry[],
   tab: StatementTab,
-): AccountDetailData[] {
+): Entry[] {
   // an entry without a type is no withdrawal, so it is listed with the deposits
-  const isWithdrawal = (entry: AccountDetailData) => (entry.GJHTQYWLX_NAME ?? '').includes('提取');
+  const isWithdrawal = (entry: Entry) => (entry.GJHTQYWLX_NAME ?? '').includes('提取');
   return entries.filter((entry) => isWithdrawal(entry) === (tab === '提取'));
 }
 
@@ -33,7 +34,7 @@ export interface YearBands {
  * band when its year differs from the entry before it. Dates without a year share a band of their
  * own, so they never pass for entries of the year beside them.
  */
-export function yearBands(entries: readonly AccountDetailData[]): YearBands {
+export function yearBands(entries: readonly Pick<AccountDetailData, 'JZRQ'>[]): YearBands {
   const bands: YearBands = { labels: [], counts: [] };
   let previous: number | undefined = 0;
   for (const entry of entries) {
@@ -63,12 +64,17 @@ export interface TabStatement {
 }
 
 /**
- * Decodes the statement answer once for the given tabs. Every entry is decoded, so a malformed
- * one fails the load as before; each tab is handed only what its rows show, which is cheap to
- * pass from a worker to the page.
+ * Reads the statement answer once for the given tabs. Every entry is checked whole, so a
+ * malformed one fails the load as before; only what the rows show is kept, which is cheap to pass
+ * from a worker to the page.
  */
 export function tabStatements(envelope: unknown, tabs: readonly StatementTab[]): TabStatement[] {
-  const entries = AccountDetailEntity.fromJson(envelope).data ?? [];
+  const entries: StatementRow[] = AccountDetailEntity.checkedEntries(envelope).map((entry) => ({
+    DWMC: optText(entry, 'DWMC'),
+    JZRQ: optText(entry, 'JZRQ'),
+    FSE: optText(entry, 'FSE'),
+    GJHTQYWLX_NAME: optText(entry, 'GJHTQYWLX_NAME'),
+  }));
   return tabs.map((tab) => {
     const kept = entriesOf(entries, tab);
     const bands = yearBands(kept);
@@ -76,12 +82,7 @@ export function tabStatements(envelope: unknown, tabs: readonly StatementTab[]):
     bands.counts.reduce((start, count) => (bandStarts.push(start), start + count), 0);
     return {
       empty: entries.length === 0,
-      rows: kept.map(({ DWMC, JZRQ, FSE, GJHTQYWLX_NAME }) => ({
-        DWMC,
-        JZRQ,
-        FSE,
-        GJHTQYWLX_NAME,
-      })),
+      rows: kept,
       bands,
       bandStarts,
     };

@@ -1,5 +1,38 @@
 import { ListEnvelope } from './ListEnvelope';
-import { asObject, optInt, optText, type JsonObject } from '../../utils/json';
+import { asObject, optInt, optList, optText, type JsonObject } from '../../utils/json';
+
+const TEXT_FIELDS = [
+  'DNGJFSE',
+  'DWMC',
+  'GRYJCE',
+  'XINGMING',
+  'FSLXE',
+  'ZCJE',
+  'HBJNY',
+  'TQYY_NAME',
+  'ZJLX',
+  'FSE',
+  'ID',
+  'ZJHM',
+  'DWJCBL',
+  'GRJCBL',
+  'GRJCJS',
+  'GJHTQYWLX',
+  'ZJLX_NAME',
+  'GJHTQYWLX_NAME',
+  'JZRQ',
+  'GRZHYE',
+  'YWZY',
+  'ZHAIYAO',
+  'SNJZFSE',
+  'GRZH',
+  'JZNY',
+  'TQYY',
+  'DWYJCE',
+  'KHRQZ',
+  'SRJE',
+] as const;
+const WHOLE_FIELDS = ['SOURCE', 'RN'] as const;
 
 /** One entry of the account statement ("query/accountDetail"). */
 export class AccountDetailData {
@@ -36,40 +69,22 @@ export class AccountDetailData {
   SRJE?: string;
 
   static fromJson(json: unknown): AccountDetailData {
-    const o = asObject(json, 'AccountDetailData');
+    const o = AccountDetailData.checked(json);
     const d = new AccountDetailData();
-    d.DNGJFSE = optText(o, 'DNGJFSE');
-    d.DWMC = optText(o, 'DWMC');
-    d.GRYJCE = optText(o, 'GRYJCE');
-    d.XINGMING = optText(o, 'XINGMING');
-    d.FSLXE = optText(o, 'FSLXE');
-    d.ZCJE = optText(o, 'ZCJE');
-    d.HBJNY = optText(o, 'HBJNY');
-    d.TQYY_NAME = optText(o, 'TQYY_NAME');
-    d.ZJLX = optText(o, 'ZJLX');
-    d.FSE = optText(o, 'FSE');
-    d.ID = optText(o, 'ID');
-    d.ZJHM = optText(o, 'ZJHM');
-    d.DWJCBL = optText(o, 'DWJCBL');
-    d.GRJCBL = optText(o, 'GRJCBL');
-    d.GRJCJS = optText(o, 'GRJCJS');
-    d.GJHTQYWLX = optText(o, 'GJHTQYWLX');
-    d.ZJLX_NAME = optText(o, 'ZJLX_NAME');
-    d.GJHTQYWLX_NAME = optText(o, 'GJHTQYWLX_NAME');
-    d.JZRQ = optText(o, 'JZRQ');
-    d.GRZHYE = optText(o, 'GRZHYE');
-    d.YWZY = optText(o, 'YWZY');
-    d.ZHAIYAO = optText(o, 'ZHAIYAO');
-    d.SNJZFSE = optText(o, 'SNJZFSE');
-    d.GRZH = optText(o, 'GRZH');
-    d.SOURCE = optInt(o, 'SOURCE');
-    d.JZNY = optText(o, 'JZNY');
-    d.TQYY = optText(o, 'TQYY');
-    d.DWYJCE = optText(o, 'DWYJCE');
-    d.KHRQZ = optText(o, 'KHRQZ');
-    d.RN = optInt(o, 'RN');
-    d.SRJE = optText(o, 'SRJE');
+    for (const key of TEXT_FIELDS) d[key] = optText(o, key);
+    for (const key of WHOLE_FIELDS) d[key] = optInt(o, key);
     return d;
+  }
+
+  /**
+   * The entry checked field by field as `fromJson` checks it, left as it came: a long statement
+   * checks every entry but keeps only a few fields of each.
+   */
+  static checked(json: unknown): JsonObject {
+    const o = asObject(json, 'AccountDetailData');
+    for (const key of TEXT_FIELDS) optText(o, key);
+    for (const key of WHOLE_FIELDS) optInt(o, key);
+    return o;
   }
 
   toJson(): JsonObject {
@@ -115,5 +130,13 @@ export class AccountDetailEntity extends ListEnvelope<AccountDetailData> {
     return new AccountDetailEntity().read(asObject(json, 'AccountDetailEntity'), (item) =>
       AccountDetailData.fromJson(item),
     );
+  }
+
+  /** The answer's entries, each checked as `fromJson` checks it and left as it came. */
+  static checkedEntries(json: unknown): JsonObject[] {
+    const o = asObject(json, 'AccountDetailEntity');
+    optText(o, 'errcode');
+    optText(o, 'errmsg');
+    return optList(o, 'data', AccountDetailData.checked) ?? [];
   }
 }
