@@ -1,7 +1,8 @@
 // Launch → main frame on a second start, signed out and signed in, with and without 150 ms added
 // to every service answer (the stand-in's delay fault), beside the start-up sequence's floor: the
-// 3 s fade, then the sequence's requests one after another, each as long as its round trip took in
-// that launch. And the JS that arrives before the first paint over a slow network.
+// 3 s fade, which begins as the picture first paints, then the sequence's requests one after
+// another, each as long as its round trip took in that launch. And the JS that arrives before the
+// first paint over a slow network.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { median, seconds } from './stats';
@@ -35,7 +36,9 @@ async function consentedStorage(browser: Browser, base: string, signIn: boolean)
 
 interface Launch {
   ms: number;
-  /** The fade and the round trips of the sequence's requests. */
+  /** When the picture first painted, and with it the fade began. */
+  firstPaint: number;
+  /** The first paint, the fade and the round trips of the sequence's requests. */
   floor: number;
 }
 
@@ -61,16 +64,18 @@ async function launch(
   );
   const ms = (await handle.jsonValue()) as number;
   // the sequence sends its requests one after another, so their round trips add up
-  const trips = await page.evaluate(
-    (paths) =>
-      performance
+  const { trips, firstPaint } = await page.evaluate(
+    (paths) => ({
+      trips: performance
         .getEntriesByType('resource')
         .filter((e) => paths.some((path) => e.name.endsWith(path)))
         .reduce((sum, e) => sum + e.duration, 0),
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+    }),
     SEQUENCE,
   );
   await context.close();
-  return { ms, floor: FADE_MS + trips };
+  return { ms, firstPaint, floor: firstPaint + FADE_MS + trips };
 }
 
 /** JS that has arrived before the first contentful paint, on a slow phone network. */
@@ -117,11 +122,13 @@ export async function benchLaunch(base: string): Promise<Record<string, string>>
         for (let i = 0; i < RUNS; i++) runs.push(await launch(browser, base, storage, delay));
         const name = `${signedIn ? 'signed in' : 'signed out'}, ${delay ? `+${delay} ms` : 'no delay'}`;
         const times = runs.map((r) => r.ms);
+        // 3.3 s holds for answers as quick as the stand-in's; each delayed one adds to the floor
         const above = median(runs.map((r) => r.ms - r.floor));
         figures[`launch → main frame, ${name}`] =
-          `${times.map(seconds).join(', ')}  (median ${seconds(median(times))}, goal ≤ 3.3 s)`;
-        figures[`  floor (fade + round trips), ${name}`] =
-          `${seconds(median(runs.map((r) => r.floor)))}; the app ${above.toFixed(0)} ms above it (goal ≈ 20 ms)`;
+          `${times.map(seconds).join(', ')}  (median ${seconds(median(times))}, ${delay ? 'its floor below' : 'goal ≤ 3.3 s'})`;
+        const firstPaint = median(runs.map((r) => r.firstPaint));
+        figures[`  floor (first paint + fade + round trips), ${name}`] =
+          `${seconds(median(runs.map((r) => r.floor)))}, the first paint at ${firstPaint.toFixed(0)} ms; the app ${above.toFixed(0)} ms above it (goal ≈ 20 ms)`;
       }
     }
     return figures;
