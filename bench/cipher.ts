@@ -1,6 +1,6 @@
 // The payload cipher: the path the app decrypts with (the platform's AES, WebCrypto, where there
-// is one) beside the script path, on 1 MiB and on a statement of 20,000 entries' size; and
-// Node's own AES-128-ECB as the yardstick.
+// is one) beside the script path, on 1 MiB and on a statement of 20,000 entries' size, which the
+// app decrypts part by part as it arrives; and Node's own AES-128-ECB as the yardstick.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import {
   decryptBytes,
@@ -9,6 +9,7 @@ import {
   encryptBytes,
   encryptText,
 } from '../src/service/net/PayloadCipher';
+import { StreamingDecryption } from '../src/service/net/streamingDecryption';
 
 const KEY = 'VelmaroBenchKey!';
 const MIB = 1024 * 1024;
@@ -20,6 +21,16 @@ async function timeMs(run: () => unknown, rounds: number): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < rounds; i++) await run();
   return (performance.now() - start) / rounds;
+}
+
+/** The answer decrypted as the statement's is, handed over in parts of 64 KiB. */
+function streamed(answer: string): Promise<string> {
+  const bytes = new TextEncoder().encode(answer);
+  const decryption = new StreamingDecryption(KEY);
+  for (let at = 0; at < bytes.length; at += 64 * 1024) {
+    decryption.write(bytes.subarray(at, at + 64 * 1024));
+  }
+  return decryption.end();
 }
 
 const mibPerS = (ms: number, bytes: number) =>
@@ -45,6 +56,12 @@ export async function benchCipher(): Promise<Record<string, string>> {
     figures[`decrypt text, ${name}: script`] =
       `${mibPerS(script, bytes)}, ${(script / platform).toFixed(1)}× the app's path`;
   }
+  const statement = encryptText(
+    '{"DWMC":"霁岚Velmaro数据科技有限公司"}'.repeat(STATEMENT_BYTES / 48),
+    KEY,
+  );
+  figures[`decrypt text, a 20,000-entry statement in 64 KiB parts: the statement's path`] =
+    `${mibPerS(await timeMs(() => streamed(statement), 3), STATEMENT_BYTES)}, on one thread; the app splits it between two workers, beside the download`;
   const nodeEncrypt = await timeMs(() => {
     const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null);
     Buffer.concat([c.update(plain), c.final()]);
