@@ -44,7 +44,7 @@ export interface ChartProps {
 }
 
 /** Axis figures in 万 once they are large: the axis is narrow on a phone. */
-export function compactAmount(value: number): string {
+function compactAmount(value: number): string {
   if (Math.abs(value) >= 10000) return `${Number((value / 10000).toFixed(1))}万`;
   return String(Number(value.toFixed(2)));
 }

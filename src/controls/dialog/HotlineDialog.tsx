@@ -7,7 +7,7 @@ import { Words } from '../Words';
 import './dialogs.css';
 
 /** Hands the hotline to the phone's dialler; fails when the phone cannot open the address. */
-export async function makePhoneCall(): Promise<void> {
+async function makePhoneCall(): Promise<void> {
   const url = `tel:${settings.hotlineDial}`;
   if (!(await urlLauncher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   await urlLauncher.open(url);

@@ -8,7 +8,7 @@ import { asObject } from '../../utils/json';
 import { type Identity } from './faceRequests';
 
 export const FACE_OK = '000000';
-export const FACE_LIVE_ERROR = 'liveError|1100';
+const FACE_LIVE_ERROR = 'liveError|1100';
 
 const PERMISSIONS = [
   ['phone', '读取电话状态权限'],

@@ -9,7 +9,7 @@ import { asObject, optText } from '../../utils/json';
 export type Identity = readonly [id: string, name: string, idCard: string, phone: string];
 
 /** Reads id, name, ID number and mobile; fewer than four values is a broken answer. */
-export function identityOf(values: readonly string[]): Identity {
+function identityOf(values: readonly string[]): Identity {
   const [id, name, idCard, phone] = values;
   if (id === undefined || name === undefined || idCard === undefined || phone === undefined) {
     throw new RangeError(`身份信息不完整:${values.length}`);

@@ -1,5 +1,6 @@
 import { GjjException } from '../../service/net/GjjException';
 import type { AnswerReader } from '../../service/net/NetExport';
+import { TextBody } from '../../service/net/HttpClient';
 import { envelopeOf, openAnswer } from '../../service/net/answer';
 import { StreamingDecryption } from '../../service/net/streamingDecryption';
 import {
@@ -15,22 +16,23 @@ import {
 
 /**
  * The statements of an answer: from its text where it was decrypted as it came, else from the
- * whole body, opened as any answer is.
+ * body's parts, opened whole as any answer is.
  */
 export async function statementsOfAnswer(
   text: string | undefined,
-  body: () => string,
+  chunks: readonly Uint8Array[],
   key: string,
   tabs: readonly StatementTab[],
 ): Promise<TabStatement[]> {
-  const envelope = text === undefined ? (await openAnswer(body(), key)).envelope : envelopeOf(text);
+  const envelope =
+    text === undefined ? (await openAnswer(bodyText(chunks), key)).envelope : envelopeOf(text);
   return tabStatements(envelope, tabs);
 }
 
-/** The body's parts as the UTF-8 text they make. */
-export function bodyText(chunks: readonly Uint8Array[]): string {
-  const decoder = new TextDecoder();
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
+function bodyText(chunks: readonly Uint8Array[]): string {
+  const body = new TextBody();
+  for (const chunk of chunks) body.write(chunk);
+  return body.text();
 }
 
 /** Opens the statement answer for the given tabs as its body arrives, on this thread. */
@@ -54,7 +56,7 @@ export class StatementStream implements AnswerReader<TabStatement[]> {
 
   async close(): Promise<TabStatement[]> {
     const text = await this.decryption.end().catch(() => undefined);
-    return statementsOfAnswer(text, () => bodyText(this.chunks), this.key, this.tabs);
+    return statementsOfAnswer(text, this.chunks, this.key, this.tabs);
   }
 }
 

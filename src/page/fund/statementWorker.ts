@@ -3,7 +3,6 @@
 // falls behind the network.
 import { CipherStream, PlainText } from '../../service/net/streamingDecryption';
 import {
-  bodyText,
   replyOf,
   statementsOfAnswer,
   type PlainMessage,
@@ -52,9 +51,9 @@ function read({ id, key, tabs, port }: Extract<StatementMessage, { kind: 'read' 
     port.onmessage = null;
     port.close();
     if (data.kind === 'abort') return;
-    const body = () => (data.kind === 'body' ? bodyText(data.chunks) : '');
+    const chunks = data.kind === 'body' ? data.chunks : [];
     const reading = (async () =>
-      statementsOfAnswer(data.kind === 'end' ? plain.text() : undefined, body, key, tabs))();
+      statementsOfAnswer(data.kind === 'end' ? plain.text() : undefined, chunks, key, tabs))();
     self.postMessage({ id, reply: await replyOf(reading) });
   };
 }

@@ -23,7 +23,7 @@ import './MinePage.css';
 const AVATAR_PLACEHOLDER = 'images/mine/avatar.svg';
 
 /** The header's name: the member's name, else the mobile number; "立即登录" when signed out. */
-export function displayName(): string {
+function displayName(): string {
   const user = AppManager.userInfo;
   if (!AppManager.isLogin || !user) return '立即登录';
   return user.xingMing || user.sjhm || '';

@@ -40,7 +40,7 @@ export interface WebViewVariant {
   hiddenUntilLoaded: boolean;
 }
 
-export function webViewVariant(platform: PlatformName): WebViewVariant {
+function webViewVariant(platform: PlatformName): WebViewVariant {
   return platform === 'android'
     ? {
         channels: FIVE_CHANNELS,

@@ -23,7 +23,7 @@ export interface AnswerReader<T> extends BodySink {
 }
 
 /** A reader that opens the body as one text. */
-export function readingText<T>(read: (body: string) => Promise<T>): AnswerReader<T> {
+function readingText<T>(read: (body: string) => Promise<T>): AnswerReader<T> {
   const body = new TextBody();
   return { write: (chunk) => body.write(chunk), abort: () => {}, close: () => read(body.text()) };
 }

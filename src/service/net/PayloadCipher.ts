@@ -9,7 +9,7 @@ const lenientDecoder = new TextDecoder('utf-8', { fatal: false });
 // engine's stack on the multi-megabyte answers of a long statement.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export function keyBytes(key: string): Uint8Array<ArrayBuffer> {
+function keyBytes(key: string): Uint8Array<ArrayBuffer> {
   const bytes = encoder.encode(key);
   if (bytes.length !== 16) throw new Error('payload key must be 16 bytes');
   return bytes;
